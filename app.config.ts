@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const appLinkScheme = 'kalmo2024';
+const applicationId = 'com.pelnar.kalmo2024';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'KALMO 2024',
+  slug: 'kalmo2024',
+  version: '1.0.3',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: appLinkScheme,
+  icon: './assets/images/app/icon.png',
+  ios: {
+    bundleIdentifier: applicationId,
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera scans the QR codes of the stamp tour stops.',
+      CFBundleDevelopmentRegion: 'en_US',
+    },
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+  },
+  android: {
+    package: applicationId,
+    versionCode: 4,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/app/adaptive-icon.png',
+      backgroundColor: '#F69622',
+    },
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/app/favicon.png',
+  },
+  locales: {},
+  plugins: [
+    'expo-router',
+    ['expo-camera', { cameraPermission: 'The camera scans the QR codes of the stamp tour stops.' }],
+    ['expo-notifications', { icon: './assets/images/app/notification-icon.png' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    serverBaseUrl: 'https://app.kalmo2024.org',
+    noticeBaseUrl: 'http://app.kalmo2024.org',
+    uploadHostPath: 'www.kalmo2024.org/upload',
+    shortenerUrl: 'https://short.kalmo2024.org/create.php',
+    storeDetailsUrl: 'https://play.google.com/store/apps/details',
+    applicationId,
+    mapLinkPrefixes: ['https://www.google.com/maps', 'https://maps.google.com'],
+    videoLinkPrefix: 'https://www.youtube.com',
+    kakaoSupportUrl: 'https://open.kakao.com/o/kalmo2024',
+    whatsappSupportUrl: 'https://chat.whatsapp.com/kalmo2024',
+    pushClientKind: 'fcm',
+  },
+});

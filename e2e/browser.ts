@@ -1,0 +1,53 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+
+/** Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE = { width: 412, height: 915 };
+
+/** A fresh profile each time, at phone size. */
+export async function launchPhone(
+  extraArgs: string[] = [],
+): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
+  const options: LaunchOptions & { args: string[] } = {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...extraArgs],
+  };
+  const profile = mkdtempSync(join(tmpdir(), 'kalmo-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...options,
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  return { browser: context, close: () => context.close() };
+}
+
+export type { Browser };

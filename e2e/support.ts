@@ -1,0 +1,88 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+import { launchPhone } from './browser';
+
+export const WEB_DIR = resolve(process.env.WEB_DIR ?? join(__dirname, '..', 'dist'));
+
+export interface Journey {
+  server: RunningServer;
+  browser: BrowserContext;
+  page: Page;
+  /** POSTs a JSON body to one of the development server's /__dev/ endpoints. */
+  dev(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  chromiumArgs?: string[];
+}
+
+/** A fresh congress server (own database) and a fresh phone-sized browser profile. */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const dbPath = join(mkdtempSync(join(tmpdir(), 'kalmo-db-')), 'e2e.sqlite');
+  const server = await startServer({ port: 0, dbPath, fresh: true, webDir: WEB_DIR });
+  const { browser, close } = await launchPhone(options.chromiumArgs);
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  const dev = async (path: string, body: unknown = {}) => {
+    const response = await fetch(`${server.url}/__dev/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`/__dev/${path} answered ${response.status}`);
+    return response.json().catch(() => null);
+  };
+  return {
+    server,
+    browser,
+    page,
+    dev,
+    close: async () => {
+      await close();
+      await server.close();
+    },
+  };
+}
+
+/** The stored login the app restores at start-up, as a successful login leaves it. */
+export async function storeLogin(
+  journey: Journey,
+  attendee = {
+    userSid: 57,
+    name: 'Mina Hartwell',
+    office: 'Northfield University Hospital',
+    country: 'Korea',
+  },
+): Promise<void> {
+  await journey.page.goto(`${journey.server.url}/__dev/state`);
+  await journey.page.evaluate((values) => {
+    localStorage.setItem('pref:isLogin_kalmo2024', 'Y');
+    localStorage.setItem('pref:deviceid', 'web-e2e-device');
+    localStorage.setItem('pref:user_sid', String(values.userSid));
+    localStorage.setItem('pref:user_name', values.name);
+    localStorage.setItem('pref:user_office', values.office);
+    localStorage.setItem('pref:user_country', values.country);
+  }, attendee);
+}
+
+/** Opens the app and waits for the home shell after the splash. */
+export async function openHome(journey: Journey, path = '/'): Promise<void> {
+  await journey.page.goto(journey.server.url + path);
+  await journey.page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 20_000 });
+}
+
+/** The congress page shown in the in-app web view. */
+export function webViewFrame(page: Page) {
+  return page.frameLocator('iframe[title="Congress page"]');
+}
+
+export async function webViewAddress(page: Page): Promise<string> {
+  return page.locator('iframe[title="Congress page"]').evaluate((frame) => {
+    return (frame as HTMLIFrameElement).contentWindow?.location.href ?? '';
+  });
+}

@@ -1,0 +1,63 @@
+import express, { type Request, type Response } from 'express';
+
+export const EVENT_CODE = 'kalmo2024';
+
+/** The first value of a query parameter, "" when it is absent (a key may be sent more than once). */
+export function param(req: Request, name: string): string {
+  const value = req.query[name];
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
+  return '';
+}
+
+/** A text field of a parsed form body, "" when it is absent or not a single text. */
+export function bodyField(body: unknown, name: string): string {
+  const value = (body as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function sendJson(res: Response, value: unknown, status = 200): void {
+  res.status(status).type('application/json').send(JSON.stringify(value));
+}
+
+export function sendText(res: Response, text: string, status = 200): void {
+  res.status(status).type('text/plain').send(text);
+}
+
+export function sendHtml(res: Response, html: string, status = 200): void {
+  res.status(status).type('html').send(html);
+}
+
+/** Answers 400 and yields undefined unless "code" is one of the accepted event codes. */
+export function eventCode(req: Request, res: Response, accepted: string[] = [EVENT_CODE]): string | undefined {
+  const code = param(req, 'code');
+  if (accepted.includes(code)) return code;
+  sendText(res, `unknown event code: ${code || '(none)'}`, 400);
+  return undefined;
+}
+
+/** Reads any body as text, so that the JSON it holds can be checked by hand. */
+export const textBody = express.text({ type: () => true, limit: '1mb' });
+
+export function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== 'string') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record id written in decimal, undefined for any other text. */
+export function decimalId(text: string): number | undefined {
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** A user_sid as sent by the app: 0 when absent or unreadable. */
+export function userSidParam(req: Request): number {
+  return decimalId(param(req, 'user_sid')) ?? 0;
+}

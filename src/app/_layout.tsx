@@ -1,0 +1,64 @@
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routeState } from '../func_widget/navigator';
+import { OverlayHost } from '../func_widget/overlay_host';
+import { ToastHost } from '../func_widget/toast';
+import { startedUp } from '../main';
+import { subscribePushMessages } from '../service/notifications';
+
+const slideUp = { animation: 'slide_from_bottom', presentation: 'fullScreenModal' } as const;
+const seeThrough = { animation: 'slide_from_bottom', presentation: 'transparentModal' } as const;
+
+function useReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startedUp.then(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+/** The root application: its named routes, and the dialogs and toasts over every screen. */
+export default function MyApp() {
+  const ready = useReady();
+  const pathname = usePathname();
+
+  useEffect(() => routeState.setCurrent(pathname), [pathname]);
+  useEffect(() => (ready ? subscribePushMessages() : undefined), [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.root}>
+          <Stack screenOptions={{ headerShown: false, title: '' }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="main" />
+            <Stack.Screen name="login" options={slideUp} />
+            <Stack.Screen name="glance/view" options={slideUp} />
+            <Stack.Screen
+              name="booth/index"
+              options={{ animation: 'slide_from_right', presentation: 'fullScreenModal' }}
+            />
+            <Stack.Screen name="booth/scane" options={slideUp} />
+            <Stack.Screen name="booth/scane2" options={slideUp} />
+            <Stack.Screen name="booth_guide" options={seeThrough} />
+            <Stack.Screen name="booth_complete" options={seeThrough} />
+            <Stack.Screen name="photo/view" options={slideUp} />
+            <Stack.Screen name="pdf_view" />
+            <Stack.Screen name="image_view" />
+          </Stack>
+          <OverlayHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

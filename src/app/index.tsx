@@ -1,0 +1,3 @@
+import { Intro } from '../page/intro';
+
+export default Intro;

@@ -1,0 +1,5 @@
+import { Home } from '../page/home';
+
+export default function MainRoute() {
+  return <Home />;
+}

@@ -1,0 +1,3 @@
+export function servingOrigin(): string | undefined {
+  return undefined;
+}

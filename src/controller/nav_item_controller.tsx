@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { catalogue } from '../constants';
+import type { NavItem } from '../data/nav_item';
+import { signConfirm } from '../func_widget/func';
+import { WebviewWidget } from '../func_widget/web_view';
+import { AppService } from '../service/app_service';
+import { findOrPut } from '../service/lookup';
+import { formEncode } from '../service/server_call';
+import { SettingPage } from '../widget/set_page';
+
+export type PageParams = Map<string, string | null>;
+
+/** Turns the program card of the bottom bar; the card may not exist. */
+export interface FlipCardHandle {
+  showFront(): void;
+  showBack(): void;
+}
+
+/** Encodes the parameters as a query: the key alone when the value is not a non-empty text. */
+export function encodeParams(param: PageParams): string {
+  return [...param]
+    .map(([key, value]) => (value ? `${formEncode(key)}=${formEncode(value)}` : formEncode(key)))
+    .join('&');
+}
+
+/** Decides what the home shell shows: every navigation goes through one of its operations. */
+export class NavItemController {
+  currentPage = 'home';
+  webviewIndex = -1;
+  param: PageParams = new Map();
+  anchor = '';
+  isInitialized = false;
+  navItems: NavItem[] = [];
+  programMenuSelected = false;
+  /** Bumped on each explicit notification; the shell's parts rebuild when it changes. */
+  revision = 0;
+
+  static readonly cardKey: { current: FlipCardHandle | null } = { current: null };
+
+  static get to(): NavItemController {
+    return findOrPut(NavItemController, () => new NavItemController());
+  }
+
+  constructor() {
+    makeObservable(this, {
+      isInitialized: observable,
+      navItems: observableShallow,
+      programMenuSelected: observable,
+      revision: observable,
+      init: action,
+      addNavItem: action,
+      notify: action,
+      toggleMenu: action,
+      programMenuHide: action,
+    });
+  }
+
+  init(): void {
+    if (this.isInitialized) return;
+    void SettingPage.setBottomMenu(this);
+    this.isInitialized = true;
+  }
+
+  addNavItem(icon: ReactNode, onTap: () => void, named: Omit<NavItem, 'icon' | 'onTap'> = {}): void {
+    this.navItems.push({ icon, onTap, ...named });
+  }
+
+  notify(): void {
+    this.revision++;
+  }
+
+  webView(key: string, named: { param?: PageParams; anchor?: string } = {}): void {
+    this.programMenuHide();
+    if (!AppService.to.isLogined) {
+      signConfirm();
+      return;
+    }
+    this.param = named.param ?? new Map();
+    this.anchor = named.anchor ?? '';
+    this.webviewIndex = catalogue().getIndex(key);
+    this.currentPage = 'webview';
+    this.notify();
+  }
+
+  goDirect(key: string): void {
+    this.programMenuHide();
+    if (!AppService.to.isLogined && key !== 'setting') {
+      signConfirm();
+      return;
+    }
+    this.setPageAttributes(key);
+    this.notify();
+  }
+
+  goHome(): void {
+    this.programMenuHide();
+    this.setPageAttributes('home');
+    this.notify();
+  }
+
+  setPageAttributes(key: string): void {
+    this.currentPage = key;
+    this.webviewIndex = -1;
+    this.param = new Map();
+    this.anchor = '';
+  }
+
+  toggleMenu(): void {
+    if (this.programMenuSelected) NavItemController.cardKey.current?.showFront();
+    else NavItemController.cardKey.current?.showBack();
+    this.programMenuSelected = !this.programMenuSelected;
+  }
+
+  programMenuHide(): void {
+    if (!this.programMenuSelected) return;
+    this.programMenuSelected = false;
+    NavItemController.cardKey.current?.showFront();
+  }
+
+  /** The address ready to load: placeholders filled in, parameters and anchor appended. */
+  transUrl(address: string): string {
+    const service = AppService.to;
+    let url = address.replaceAll('{deviceid}', service.deviceId);
+    url = url.replaceAll('{user_sid}', String(service.userSid));
+    if (this.param.size > 0) url += (url.includes('?') ? '&' : '?') + encodeParams(this.param);
+    if (this.anchor !== '') url += `#${this.anchor}`;
+    return url;
+  }
+
+  getWidget(): ReactNode {
+    if (this.currentPage !== 'webview') return SettingPage.getWidget(this.currentPage);
+    const row = catalogue().pages[this.webviewIndex];
+    return <WebviewWidget url={this.transUrl(row ? row.url : 'url')} />;
+  }
+
+  /** The web page host records the catalogue row of the page actually shown, without notifying. */
+  showLoadedPage(index: number): void {
+    this.webviewIndex = index;
+  }
+
+  private currentRow() {
+    return this.currentPage === 'webview' ? catalogue().pages[this.webviewIndex] : undefined;
+  }
+
+  currentHmenuNo(): string {
+    if (this.currentPage === 'glance') return '2';
+    if (this.currentPage === 'booth_list' || this.currentPage === 'booth_list2') return '8';
+    return this.currentRow()?.hmenuNo ?? '';
+  }
+
+  currentMmenuNo(): string {
+    if (this.currentPage === 'glance') return '2.0';
+    return this.currentRow()?.mmenuNo ?? '';
+  }
+
+  currentLmenuNo(): string {
+    return this.currentRow()?.lmenuNo ?? '';
+  }
+}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+
+/** One bottom-bar entry. */
+export interface NavItem {
+  icon: ReactNode;
+  onTap: () => void;
+  text?: string;
+  textStyle?: TextStyle;
+  iconPadding?: { top?: number };
+  /** What a screen reader says for an item whose label is not plain text. */
+  accessibilityLabel?: string;
+}

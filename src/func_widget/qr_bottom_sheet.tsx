@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppService } from '../service/app_service';
+import { AppText } from './app_text';
+import { goBack } from './navigator';
+import { overlays } from './overlay';
+import { QrCode } from './qr_code';
+
+function QrSheet({
+  userSid,
+  name,
+  office,
+  country,
+}: {
+  userSid: number;
+  name: string;
+  office: string;
+  country: string;
+}) {
+  return (
+    <View style={styles.sheet} accessibilityViewIsModal>
+      <View style={styles.card}>
+        <View style={styles.code}>
+          <QrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="hello" />
+        </View>
+        <View style={styles.panel}>
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.office}>{office}</AppText>
+          <AppText style={styles.country}>{country}</AppText>
+        </View>
+      </View>
+      <Pressable
+        style={styles.close}
+        onPress={() => goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Svg width={20} height={20} viewBox="0 0 20 20">
+          <Path d="M3 3 L17 17 M17 3 L3 17" stroke="#333333" strokeWidth={2.2} strokeLinecap="round" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The personal QR sheet: the attendee's id as a QR code with name, office and country. */
+export const QrBottomSheet = {
+  /** Shows the sheet with the values held now; resolves when it is closed. */
+  get(): Promise<void> {
+    const service = AppService.to;
+    const values = {
+      userSid: service.userSid,
+      name: service.userName,
+      office: service.userOffice,
+      country: service.userCountry,
+    };
+    return new Promise((resolve) => {
+      overlays.open({ kind: 'sheet', onClosed: resolve, render: () => <QrSheet {...values} /> });
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: { height: 380, width: '100%' },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 40,
+  },
+  code: { alignItems: 'center' },
+  panel: {
+    flex: 1,
+    marginTop: 10,
+    marginHorizontal: 15,
+    backgroundColor: '#E4EBF1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 30, fontWeight: 'bold', letterSpacing: -1.2, color: '#111111', textAlign: 'center' },
+  office: { marginTop: 8, letterSpacing: -0.8, fontSize: 15, color: '#333333', textAlign: 'center' },
+  country: { marginTop: 4, letterSpacing: -0.8, fontSize: 15, color: '#333333', textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

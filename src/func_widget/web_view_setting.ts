@@ -1,0 +1,87 @@
+import { settings } from '../config';
+import type { NavItemController } from '../controller/nav_item_controller';
+import { platform } from '../platform/current';
+import { standardWebViewOptions } from '../platform/web_view/options';
+import type { WebViewHandle } from '../platform/web_view/types';
+import { debugLog } from '../service/debug_log';
+import { formEncode } from '../service/server_call';
+import { browserLaunch } from './func';
+import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
+import { popRoute, pushNamed } from './navigator';
+import { showToast } from './toast';
+
+/** The link rules bound to one in-app web view. */
+export class WebviewSetting {
+  constructor(
+    readonly webViewController: WebViewHandle,
+    readonly navController: NavItemController | undefined,
+    readonly inGlanceView: boolean,
+  ) {}
+
+  static options() {
+    return standardWebViewOptions();
+  }
+
+  /**
+   * Answers at once whether the address may load; a cancelled address's native action runs right after,
+   * since the web view needs its answer synchronously.
+   */
+  overRideUrlLoading(address: string): boolean {
+    debugLog(`웹뷰s [shouldOverrideUrlLoading]: ${address}.`);
+    const decision = decideLink(address, this.inGlanceView, settings);
+    if (decision.action) void this.run(decision.action, address);
+    return decision.allow;
+  }
+
+  private async run(action: LinkAction, address: string): Promise<void> {
+    try {
+      await this.actions[action](address);
+    } catch (error) {
+      debugLog('link action failed:', error);
+    }
+  }
+
+  private readonly actions: Record<LinkAction, (address: string) => Promise<unknown> | void> = {
+    back: () => this.back(),
+    home: () => (this.navController ? this.navController.goHome() : popRoute()),
+    launch: (address) => browserLaunch(address),
+    addAlarm: () => this.setAlarm(),
+    removeAlarm: (address) => this.removeAlarm(address),
+    glanceView: (address) => pushNamed('/glance/view', { url: address }),
+    image: (address) => pushNamed('/image_view', { url: address }),
+    pdf: (address) => pushNamed('/pdf_view', { url: address }),
+    share: (address) => this.share(address),
+  };
+
+  _canGoback(): Promise<boolean> {
+    return this.webViewController.canGoBack();
+  }
+
+  private async back(): Promise<void> {
+    if (await this._canGoback()) this.webViewController.goBack();
+    else if (this.navController) this.navController.goHome();
+    else popRoute();
+  }
+
+  setAlarm(): void {
+    showToast('Add alarm complete');
+  }
+
+  removeAlarm(address: string): void {
+    if (removeAlarmSid(address) === undefined) return;
+    showToast('Remove alarm complete');
+  }
+
+  private async share(address: string): Promise<void> {
+    const params = decodedQuery(address);
+    const value = (key: string) => params.find(([name]) => name === key)?.[1] ?? null;
+    const query = params.map(([key, text]) => `${formEncode(key)}=${formEncode(text)}`).join('&');
+    const target = `${settings.serverBaseUrl}/schem/?${query}`;
+    const response = await platform().http.get(
+      `${settings.shortenerUrl}?format=simple&url=${encodeURIComponent(target)}`,
+    );
+    if (response.status !== 200) return;
+    if (this.navController) this.navController.param = new Map([['sid', value('sid')]]);
+    await platform().share.share(shareText(value('title'), response.body));
+  }
+}

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavItemController } from '../controller/nav_item_controller';
+import { useBackKey } from '../func_widget/back_key';
+import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
+import { currentRouteName } from '../func_widget/navigator';
+import { platform } from '../platform/current';
+import { AppService } from '../service/app_service';
+import { NavProgram } from '../widget/bottom_program_navigation';
+import { homeKey } from '../widget/home_key';
+import { NevLeftWidget } from '../widget/navigation_left';
+
+/** A notification kept for its dialog until the shell has shown it once. */
+export interface LaunchNotification {
+  showDialog(): void;
+}
+
+const LAUNCH_DIALOG_DELAY_MS = 500;
+const DRAWER_MS = 250;
+const EDGE_WIDTH = 20;
+const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
+
+/** Runs once after each build of the shell: the launching notification, then permission and token. */
+export async function afterBuild(
+  service: AppService,
+  pending: { current: LaunchNotification | undefined },
+): Promise<void> {
+  if (pending.current) {
+    setTimeout(() => {
+      const notification = pending.current;
+      pending.current = undefined;
+      notification?.showDialog();
+    }, LAUNCH_DIALOG_DELAY_MS);
+  }
+  if (currentRouteName() !== '/') return;
+  const permissions = platform().permissions;
+  if ((await permissions.request('notification')) === 'granted') await service.setTokenToServer(true);
+  if ((await permissions.status('notification')) !== 'granted') await service.setTokenToServer(false);
+}
+
+const Body = observer(function Body({ nav }: { nav: NavItemController }) {
+  void nav.revision;
+  return <View style={styles.fill}>{nav.getWidget()}</View>;
+});
+
+const ProgramPopup = observer(function ProgramPopup({ nav }: { nav: NavItemController }) {
+  const { width } = useWindowDimensions();
+  if (!nav.programMenuSelected) return null;
+  return (
+    <>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={() => nav.toggleMenu()}
+        accessibilityRole="button"
+        accessibilityLabel="Close program menu"
+      />
+      <View style={[styles.popup, { left: width * 0.1, width: width * 0.6 }]}>
+        <View style={styles.popupPanel}>
+          <NavProgram />
+        </View>
+        <View style={[styles.pointer, { marginLeft: width * 0.3 - width * 0.1 - 7.5 }]} />
+      </View>
+    </>
+  );
+});
+
+const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemController }) {
+  const insets = useSafeAreaInsets();
+  void nav.revision;
+  if (NO_BOTTOM_BAR.has(nav.currentPage)) return null;
+  return (
+    <MakeBottomNavigation
+      items={nav.navItems}
+      backgroundColor="#353535"
+      barHeight={60}
+      bottomSpacing={nav.currentPage === 'home' ? 0 : insets.bottom}
+    />
+  );
+});
+
+const Drawer = observer(function Drawer({ nav, opened }: { nav: NavItemController; opened: number }) {
+  return <NevLeftWidget key={`${opened}-${nav.revision}`} />;
+});
+
+/** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
+export function Home({ launchNotification }: { launchNotification?: LaunchNotification }) {
+  const nav = NavItemController.to;
+  const service = AppService.to;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pending = useRef(launchNotification);
+  const [offset] = useState(() => new Animated.Value(-width));
+  const [drawer, setDrawer] = useState({ shown: false, opened: 0 });
+
+  const openDrawer = useCallback(() => {
+    setDrawer((state) => ({ shown: true, opened: state.opened + 1 }));
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: DRAWER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [offset]);
+
+  const closeDrawer = useCallback(() => {
+    Animated.timing(offset, {
+      toValue: -width,
+      duration: DRAWER_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    }).start(() => setDrawer((state) => ({ ...state, shown: false })));
+  }, [offset, width]);
+
+  useEffect(() => {
+    homeKey.current = { openDrawer, closeDrawer };
+    return () => {
+      homeKey.current = null;
+    };
+  }, [openDrawer, closeDrawer]);
+
+  useEffect(() => {
+    void platform().orientation.lockPortrait();
+    if (!nav.isInitialized) nav.init();
+    void afterBuild(service, pending);
+  }, [nav, service, width, insets.bottom]);
+
+  useBackKey(() => {
+    if (drawer.shown) {
+      closeDrawer();
+      return true;
+    }
+    if (nav.currentPage === 'webview' || nav.currentPage === 'home') return false;
+    nav.goHome();
+    return true;
+  });
+
+  const [edgeSwipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        gesture.dx > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dx > 40) homeKey.current?.openDrawer();
+      },
+    }),
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <Body nav={nav} />
+        <ProgramPopup nav={nav} />
+      </View>
+      <BottomSlot nav={nav} />
+      <View style={styles.edge} {...edgeSwipe.panHandlers} />
+      {drawer.shown ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+          <Drawer nav={nav} opened={drawer.opened} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  popup: { position: 'absolute', bottom: 0 },
+  popupPanel: { height: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  pointer: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 7.5,
+    borderRightWidth: 7.5,
+    borderTopWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#FFFFFF',
+  },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+});

@@ -1,0 +1,216 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../config';
+import { NavItemController } from '../controller/nav_item_controller';
+import { parseNotices, type NoticeItem } from '../data/notice_item';
+import { AppText } from '../func_widget/app_text';
+import { signConfirm } from '../func_widget/func';
+import { images } from '../func_widget/images';
+import { QrBottomSheet } from '../func_widget/qr_bottom_sheet';
+import { AppService, EVENT_CODE } from '../service/app_service';
+import { debugLog } from '../service/debug_log';
+import { serverGet } from '../service/server_call';
+import { homeKey } from '../widget/home_key';
+import { MakeCenterCell, type IconConstraints } from '../widget/make_center_navigation_cell';
+import { NoticeTicker } from '../widget/notice_ticker';
+
+export async function getNotice(): Promise<NoticeItem[]> {
+  return parseNotices(
+    await serverGet(`${settings.serverBaseUrl}/voting/php/bbs/get_list.php?code=${EVENT_CODE}`),
+  );
+}
+
+interface Tile {
+  title: string;
+  icon: ImageSourcePropType;
+  letterSpacing?: number;
+  iconConstraints?: IconConstraints;
+  onTap: (nav: NavItemController) => void;
+}
+
+const TILE_ROWS: Tile[][] = [
+  [
+    {
+      title: 'KALMO 2024',
+      icon: images.homeMenu1,
+      iconConstraints: { minWidth: 53, maxWidth: 58, minHeight: 30, maxHeight: 32 },
+      onTap: (nav) => nav.webView('welcome'),
+    },
+    {
+      title: 'Scientific\nprogram',
+      icon: images.homeMenu2,
+      letterSpacing: -1.2,
+      onTap: (nav) => nav.webView('program'),
+    },
+    {
+      title: 'Official\nprogram',
+      icon: images.homeMenu3,
+      letterSpacing: -1.2,
+      onTap: (nav) => nav.webView('official_program'),
+    },
+  ],
+  [
+    { title: 'Abstract', icon: images.homeMenu4, onTap: (nav) => nav.webView('abstract') },
+    { title: 'Invited\nspeakers', icon: images.homeMenu5, onTap: (nav) => nav.webView('faculty') },
+    { title: 'Endocrine\nquiz', icon: images.homeMenu6, onTap: (nav) => nav.webView('quiz') },
+  ],
+  [
+    { title: 'Sponsorship', icon: images.homeMenu7, onTap: (nav) => nav.webView('sponsor') },
+    {
+      title: 'General\ninformation',
+      icon: images.homeMenu8,
+      letterSpacing: -1.2,
+      onTap: (nav) => (AppService.to.isLogined ? nav.webView('currenncy') : signConfirm()),
+    },
+    { title: 'Survey', icon: images.homeMenu9, onTap: (nav) => nav.webView('survey') },
+  ],
+];
+
+function TileRow({ tiles, nav }: { tiles: Tile[]; nav: NavItemController }) {
+  return (
+    <View style={styles.tileRow}>
+      {tiles.map((tile) => (
+        <MakeCenterCell
+          key={tile.title}
+          title={tile.title}
+          icon={tile.icon}
+          letterSpacing={tile.letterSpacing}
+          iconConstraints={tile.iconConstraints}
+          onTap={() => tile.onTap(nav)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The latest notices, asked for each time the page is built; a failure leaves the ticker empty. */
+function useNotices(): NoticeItem[] {
+  const [notices, setNotices] = useState<NoticeItem[]>([]);
+  useEffect(() => {
+    let shown = true;
+    getNotice().then(
+      (list) => shown && setNotices(list),
+      (error) => debugLog('notices failed:', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return notices;
+}
+
+/** The home page: key visual, nine tiles, the notice ticker, the drawer and QR buttons. */
+export function IndexPage() {
+  const nav = NavItemController.to;
+  const service = AppService.to;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const notices = useNotices();
+  const tickerWidth = width - 40 - 80;
+
+  const openQr = () => (service.isLogined ? QrBottomSheet.get() : signConfirm());
+  const openNotice = (notice: NoticeItem) =>
+    nav.webView('notice_view', { param: new Map([['sid', notice.sid]]) });
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={['#FAC317', '#F69622', '#EF5139']}
+        style={[styles.visual, { height: height * 0.35 }]}
+      >
+        <Image
+          source={images.mainVisual}
+          resizeMode="contain"
+          style={[styles.visualImage, { marginTop: insets.top }]}
+          accessibilityLabel="KALMO 2024"
+        />
+      </LinearGradient>
+      <Pressable
+        style={[styles.hamburger, { top: insets.top + 10 - 20 }]}
+        onPress={() => homeKey.current?.openDrawer()}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+      >
+        <Image source={images.homeHamburger} style={styles.hamburgerImage} resizeMode="contain" />
+      </Pressable>
+      <Pressable
+        style={[styles.qr, { top: insets.top + 15, width: height * 0.12, height: height * 0.055 }]}
+        onPress={openQr}
+        accessibilityRole="button"
+        accessibilityLabel="QR code"
+      >
+        <Image source={images.qr} style={styles.qrImage} resizeMode="contain" />
+        <AppText style={styles.qrText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75}>
+          {'QR\ncode'}
+        </AppText>
+      </Pressable>
+      <View style={[styles.panel, { height: height * 0.56 }]}>
+        <View style={styles.tiles}>
+          {TILE_ROWS.map((tiles, index) => (
+            <TileRow key={index} tiles={tiles} nav={nav} />
+          ))}
+        </View>
+        <View style={styles.strip}>
+          <View style={styles.noticeLabel}>
+            <Image source={images.noticeIcon} style={styles.noticeIcon} resizeMode="contain" />
+            <AppText style={styles.noticeText}>Notice</AppText>
+          </View>
+          <NoticeTicker notices={notices} width={tickerWidth} height={40} onOpen={openNotice} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EF5139' },
+  visual: { width: '100%', paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  visualImage: { width: '100%', flex: 1 },
+  hamburger: { position: 'absolute', left: 0, padding: 20 },
+  hamburgerImage: { width: 30, height: 30 },
+  qr: {
+    position: 'absolute',
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 25,
+    borderBottomLeftRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  qrImage: { height: 27, width: 27, marginRight: 5 },
+  qrText: { fontWeight: 'bold', letterSpacing: -1.2, lineHeight: 15, fontSize: 15, color: '#222222' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#EEEEEE',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  tiles: { flex: 1, margin: 20 },
+  tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  strip: {
+    height: 40,
+    backgroundColor: '#787878',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  noticeLabel: { width: 80, flexDirection: 'row', alignItems: 'center' },
+  noticeIcon: { width: 22, height: 22, marginRight: 5 },
+  noticeText: { color: '#FFFFFF', fontWeight: 'bold', letterSpacing: -0.8 },
+});

@@ -1,0 +1,130 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { catalogue } from '../constants';
+import { NavItemController } from '../controller/nav_item_controller';
+import type { NotificationController } from '../controller/notification_controller';
+import { sessionLinkSid } from '../data/deep_link';
+import { images } from '../func_widget/images';
+import { platform } from '../platform/current';
+import { AppService } from '../service/app_service';
+import { debugLog } from '../service/debug_log';
+import { checkInitialMessage } from '../service/notifications';
+import { Home } from './home';
+
+export const SPLASH_PAUSE_MS = 1500;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface IntroState {
+  initialUri: string | null;
+  launchNotification: NotificationController | undefined;
+}
+
+/** A launching session link, applied before the home shell is first built (only for a logged-in user). */
+export function applyInitialUri(
+  initialUri: string | null,
+  service: AppService,
+  nav: NavItemController,
+): void {
+  if (initialUri === null || !service.isLogined) return;
+  const sid = sessionLinkSid(initialUri);
+  if (sid === undefined) return;
+  nav.setPageAttributes('webview');
+  nav.webviewIndex = catalogue().getIndex('program_view');
+  nav.param = new Map([['sid', sid]]);
+}
+
+/** The start-up sequence: yields yes when the home shell may replace the splash. */
+export async function getData(state: IntroState): Promise<boolean> {
+  const service = AppService.to;
+  const nav = NavItemController.to;
+  await service.initTavoSetting();
+  await service.isLogin();
+  service.setDeviceId().catch((error) => debugLog('device id failed:', error));
+  if (!nav.isInitialized) nav.init();
+  if (!(await service.compareVersion())) return false;
+  applyInitialUri(state.initialUri, service, nav);
+  state.launchNotification = await checkInitialMessage();
+  await pause(SPLASH_PAUSE_MS);
+  return true;
+}
+
+/** Links that arrive while the app runs open their session through the navigation controller. */
+export function handleIncomingLink(link: string | null): void {
+  debugLog('uriLinkStream listend!!');
+  debugLog(`uriLinkStream uri: ${link}`);
+  if (link === null) return;
+  const nav = NavItemController.to;
+  if (!nav.isInitialized) return;
+  const sid = sessionLinkSid(link);
+  if (sid !== undefined) nav.webView('program_view', { param: new Map([['sid', sid]]) });
+}
+
+function useAppLinks(state: IntroState, mounted: { current: boolean }) {
+  useEffect(() => {
+    const links = platform().links;
+    // The stream stays for the life of the app.
+    links.subscribe(handleIncomingLink, (error) => debugLog(`uriLinkStream err: ${String(error)}`));
+    links.getInitialLink().then(
+      (link) => {
+        if (link) debugLog(`getInitialUri uri: ${link}`);
+        if (mounted.current) state.initialUri = link;
+      },
+      () => debugLog('falied to get initial uri'),
+    );
+  }, [state, mounted]);
+}
+
+/** The splash picture: the key visual on the yellow-to-orange gradient, the organiser band at the bottom. */
+export function IntroPage() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const wide = width > 500;
+  return (
+    <LinearGradient colors={['#FAC317', '#F69622']} style={styles.splash}>
+      <View style={styles.middle} accessibilityRole="image" accessibilityLabel="KALMO 2024">
+        <Image
+          source={wide ? images.introVisualWide : images.introVisualNarrow}
+          style={wide ? styles.wideVisual : { width, height: width * (1300 / 1080) }}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={[styles.band, { height: 70 + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Image source={images.introBottom} style={styles.bandLogo} resizeMode="contain" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The first screen: the splash until the start-up sequence succeeds, then the home shell in its place. */
+export function Intro() {
+  const [state] = useState<IntroState>({ initialUri: null, launchNotification: undefined });
+  const [done, setDone] = useState(false);
+  const mounted = useRef(true);
+  useAppLinks(state, mounted);
+
+  useEffect(() => {
+    mounted.current = true;
+    void platform().orientation.lockPortrait();
+    getData(state).then(
+      (yes) => mounted.current && setDone(yes),
+      (error) => debugLog('start-up stopped:', error),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [state]);
+
+  return done ? <Home launchNotification={state.launchNotification} /> : <IntroPage />;
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wideVisual: { width: '70%', height: '70%' },
+  band: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  bandLogo: { height: 36, width: 200 },
+});

@@ -1,0 +1,172 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { InAppWebViewProps, WebViewHandle } from './types';
+
+type FrameWindow = Window & { KalmoBridge?: { callHandler: (name: string, ...args: unknown[]) => void } };
+
+function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function loadedAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
+  const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
+  if (method !== 'get') return null;
+  const action = new URL(submitter?.getAttribute('formaction') ?? form.action, form.baseURI);
+  const data = new FormData(form, submitter ?? undefined);
+  action.search = new URLSearchParams(
+    [...data].filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  ).toString();
+  return action.href;
+}
+
+/**
+ * The web build's in-app web view: an iframe on the app's own origin. Every navigation it starts (link
+ * clicks, GET forms, window.open) is decided before it happens; the web history is kept here, so moving
+ * inside the page never adds entries to the browser's own history.
+ */
+export function InAppWebView(props: InAppWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef<string[]>([props.initialUrl]);
+  const expected = useRef<string | null>(props.initialUrl);
+  const onCreated = useEffectEvent((handle: WebViewHandle) => props.onCreated?.(handle));
+  const onProgress = useEffectEvent((percent: number) => props.onProgress?.(percent));
+  const onLoadStop = useEffectEvent((url: string) => props.onLoadStop?.(url));
+  const onVisited = useEffectEvent((url: string) => props.onUpdateVisitedHistory?.(url));
+  const decide = useEffectEvent((url: string) => props.shouldOverrideUrlLoading?.(url) ?? true);
+  const callHandler = useEffectEvent((name: string, args: unknown[]) =>
+    props.javaScriptHandlers?.[name]?.(...args),
+  );
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+
+    const navigate = (url: string, mode: 'push' | 'replace') => {
+      if (mode === 'push') history.current.push(url);
+      else history.current[history.current.length - 1] = url;
+      expected.current = url;
+      onProgress(10);
+      try {
+        frame.contentWindow?.location.replace(url);
+      } catch {
+        frame.src = url;
+      }
+    };
+
+    const handle: WebViewHandle = {
+      loadUrl: (url) => navigate(url, 'push'),
+      reload: () => {
+        const current = history.current[history.current.length - 1];
+        expected.current = current;
+        onProgress(10);
+        try {
+          frame.contentWindow?.location.reload();
+        } catch {
+          frame.src = current;
+        }
+      },
+      goBack: () => {
+        if (history.current.length < 2) return;
+        history.current.pop();
+        navigate(history.current[history.current.length - 1], 'replace');
+      },
+      canGoBack: async () => history.current.length > 1,
+    };
+
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey)
+        return;
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor) return;
+      const url = anchor.href;
+      if (url.startsWith('javascript:')) return;
+      const target = new URL(url, anchor.baseURI);
+      const current = new URL(anchor.ownerDocument.location.href);
+      if (
+        target.hash &&
+        target.href.split('#')[0] === current.href.split('#')[0] &&
+        anchor.target !== '_blank'
+      ) {
+        return;
+      }
+      event.preventDefault();
+      if (decide(url)) navigate(url, 'push');
+    };
+
+    const onSubmit = (event: SubmitEvent) => {
+      const url = formTarget(event.target as HTMLFormElement, event.submitter);
+      if (url === null) return;
+      event.preventDefault();
+      if (decide(url)) navigate(url, 'push');
+    };
+
+    const attach = () => {
+      const doc = sameOriginDocument(frame);
+      const win = frame.contentWindow as FrameWindow | null;
+      if (!doc || !win) return;
+      doc.addEventListener('click', onClick);
+      doc.addEventListener('submit', onSubmit);
+      win.open = (url?: string | URL) => {
+        if (url !== undefined) {
+          const address = new URL(String(url), doc.baseURI).href;
+          if (decide(address)) navigate(address, 'push');
+        }
+        return null;
+      };
+      win.KalmoBridge = {
+        callHandler: (name, ...args) => callHandler(name, args),
+      };
+    };
+
+    const onLoad = () => {
+      const address = loadedAddress(frame) ?? expected.current ?? frame.src;
+      const last = history.current.length - 1;
+      if (address !== expected.current) {
+        // A redirect, or the page moved by itself (script, POST form): the address is decided after the fact.
+        if (!decide(address)) {
+          if (expected.current !== null && history.current.length > 1) history.current.pop();
+          navigate(history.current[history.current.length - 1], 'replace');
+          return;
+        }
+        if (expected.current === null) history.current.push(address);
+        else history.current[last] = address;
+      }
+      expected.current = null;
+      attach();
+      onVisited(address);
+      onProgress(100);
+      onLoadStop(address);
+    };
+
+    frame.addEventListener('load', onLoad);
+    onCreated(handle);
+    onProgress(10);
+    return () => frame.removeEventListener('load', onLoad);
+  }, []);
+
+  return (
+    <View style={[{ flex: 1 }, props.style]}>
+      <iframe
+        ref={frameRef}
+        src={props.initialUrl}
+        title={props.accessibilityLabel ?? 'Congress page'}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
+export type { InAppWebViewProps, WebViewHandle } from './types';

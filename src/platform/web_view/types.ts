@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The handle of one in-app web view. */
+export interface WebViewHandle {
+  loadUrl(url: string): void;
+  reload(): void;
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+}
+
+export interface InAppWebViewProps {
+  initialUrl: string;
+  style?: StyleProp<ViewStyle>;
+  onCreated?: (handle: WebViewHandle) => void;
+  onProgress?: (percent: number) => void;
+  onLoadStop?: (url: string) => void;
+  onUpdateVisitedHistory?: (url: string) => void;
+  /** Answers at once whether the address may load; new windows are decided the same way. */
+  shouldOverrideUrlLoading?: (url: string) => boolean;
+  /** Handlers the page calls through `window.KalmoBridge.callHandler(name, ...args)`. */
+  javaScriptHandlers?: Record<string, (...args: unknown[]) => void>;
+  accessibilityLabel?: string;
+}

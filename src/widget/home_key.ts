@@ -1,0 +1,7 @@
+/** The home shell's screen handle, through which the drawer is opened and closed from anywhere. */
+export interface HomeScreenHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export const homeKey: { current: HomeScreenHandle | null } = { current: null };

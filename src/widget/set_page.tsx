@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { NavItemController } from '../controller/nav_item_controller';
+import { AppText } from '../func_widget/app_text';
+import { images } from '../func_widget/images';
+import { IndexPage } from '../page/index';
+import { AppService } from '../service/app_service';
+import { debugLog } from '../service/debug_log';
+import { FlipCard } from './flip_card';
+
+/** The native pages of the home shell, by page key; any other key gives an empty body. */
+const nativePages: Record<string, () => ReactNode> = {
+  home: () => <IndexPage />,
+};
+
+function ProgramCardFront() {
+  return (
+    <View style={styles.front}>
+      <View style={styles.frontIcon}>
+        <Image source={images.foot2} style={styles.footIcon} resizeMode="contain" />
+      </View>
+      <View style={styles.frontLabel}>
+        <AppText style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+          PROGRAM
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function ProgramCardBack() {
+  return (
+    <View style={styles.back}>
+      <Image source={images.foot6} style={styles.closeIcon} resizeMode="contain" />
+    </View>
+  );
+}
+
+const footIcon = (source: number, width: number) => (
+  <Image source={source} style={{ width, height: width }} resizeMode="contain" />
+);
+
+export const SettingPage = {
+  getWidget(key: string): ReactNode {
+    return nativePages[key]?.() ?? <View style={styles.empty} />;
+  },
+
+  /** Registers the five bottom items once the remote settings are in; without them the bar stays empty. */
+  async setBottomMenu(nav: NavItemController): Promise<void> {
+    try {
+      await AppService.to.initTavoSetting();
+    } catch (error) {
+      debugLog('bottom bar: settings not loaded', error);
+      return;
+    }
+    nav.addNavItem(footIcon(images.foot1, 20), () => nav.goHome(), { text: 'HOME', iconPadding: { top: 6 } });
+    nav.addNavItem(
+      <FlipCard
+        front={<ProgramCardFront />}
+        back={<ProgramCardBack />}
+        handleRef={NavItemController.cardKey}
+      />,
+      () => nav.toggleMenu(),
+      { accessibilityLabel: 'PROGRAM' },
+    );
+    nav.addNavItem(footIcon(images.foot3, 35), () => nav.webView('now'), { accessibilityLabel: 'NOW' });
+    nav.addNavItem(footIcon(images.foot4, 20), () => nav.webView('search'), {
+      text: 'SEARCH',
+      iconPadding: { top: 6 },
+    });
+    nav.addNavItem(footIcon(images.foot5, 20), () => nav.webView('favorite'), {
+      text: 'MY SCHEDULE',
+      textStyle: { letterSpacing: -1.2 },
+      iconPadding: { top: 6 },
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  front: { flex: 1, alignItems: 'center' },
+  frontIcon: { flex: 6, paddingTop: 6, alignItems: 'center' },
+  frontLabel: { flex: 4, justifyContent: 'center' },
+  footIcon: { width: 20, height: 20 },
+  label: { color: '#FFFFFF', fontSize: 11 },
+  back: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 30, height: 30 },
+});
