@@ -1,8 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
+  // Pictures resolve by scale suffix (@2x, @3x) in the bundler only.
+  moduleNameMapper: { '\\.(png|jpg|webp|gif)$': '<rootDir>/src/test/image_stub.js' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|react-native-reanimated-carousel|react-native-zoom-toolkit))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|react-native-reanimated-carousel|react-native-zoom-toolkit|standard-navigation))',
   ],
 };

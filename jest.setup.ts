@@ -25,3 +25,17 @@ jest.mock('expo-notifications', () => ({
 }));
 jest.mock('react-native-pdf', () => 'Pdf');
 jest.mock('react-native-blob-util', () => ({}));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // A host view that keeps the web view's props, so tests can fire its events.
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'native-web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

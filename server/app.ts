@@ -79,8 +79,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use(webBuild(options.webDir ?? defaultWebDir));
   app.use((_req, res) => sendText(res, 'not found', 404));
   // Four parameters mark this as express's error handler.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  app.use((error: { status?: number; type?: string }, _req: Request, res: Response, _next: NextFunction) => {
+  app.use((error: { status?: number }, _req: Request, res: Response, next: NextFunction) => {
+    if (res.headersSent) return next(error);
     const status = error.status && error.status >= 400 && error.status < 500 ? error.status : 500;
     if (status === 500) console.error(error);
     sendText(res, status === 500 ? 'internal error' : 'bad request', status);

@@ -42,7 +42,10 @@ CREATE TABLE short_links (id TEXT PRIMARY KEY, url TEXT NOT NULL UNIQUE, at TEXT
 /** Drops every table and creates and seeds them again. */
 export function rebuild(db: Db): void {
   db.transaction(() => {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all() as string[];
     for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
     db.exec(schema);
     seed(db);

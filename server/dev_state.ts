@@ -6,7 +6,7 @@ export interface Override {
   contentType: string;
 }
 
-export const DEFAULT_STORE_VERSION = '1.0.3';
+const DEFAULT_STORE_VERSION = '1.0.3';
 
 /** What tests configure through /__dev/: held in memory, per server, until reset. */
 export class DevState {

@@ -29,7 +29,11 @@ export function sendHtml(res: Response, html: string, status = 200): void {
 }
 
 /** Answers 400 and yields undefined unless "code" is one of the accepted event codes. */
-export function eventCode(req: Request, res: Response, accepted: string[] = [EVENT_CODE]): string | undefined {
+export function eventCode(
+  req: Request,
+  res: Response,
+  accepted: string[] = [EVENT_CODE],
+): string | undefined {
   const code = param(req, 'code');
   if (accepted.includes(code)) return code;
   sendText(res, `unknown event code: ${code || '(none)'}`, 400);

@@ -27,7 +27,8 @@ export function sessionsOfDay(db: Db, tab: number): SessionRow[] {
 }
 
 export function sessionBySid(db: Db, sid: string): SessionRow | undefined {
-  return db.prepare('SELECT * FROM sessions WHERE sid = ?').get(decimalId(sid) ?? null) as SessionRow | undefined;
+  return db.prepare('SELECT * FROM sessions WHERE sid = ?').get(decimalId(sid) ?? null) as
+    SessionRow | undefined;
 }
 
 export function talksOf(db: Db, sid: number): TalkRow[] {
@@ -38,7 +39,9 @@ export function talksOf(db: Db, sid: number): TalkRow[] {
 
 /** Sessions running at the given time of day, on any congress day. */
 export function sessionsAt(db: Db, time: string): SessionRow[] {
-  return db.prepare(`SELECT * FROM sessions WHERE start <= ? AND end > ? ${ORDER}`).all(time, time) as SessionRow[];
+  return db
+    .prepare(`SELECT * FROM sessions WHERE start <= ? AND end > ? ${ORDER}`)
+    .all(time, time) as SessionRow[];
 }
 
 export function favouriteSessions(db: Db, deviceid: string): SessionRow[] {

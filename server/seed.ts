@@ -38,8 +38,11 @@ export function seed(db: Db): void {
   const insertStop = db.prepare(
     'INSERT INTO tour_stops (tour, stop_id, name, kind, place, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const s of [...booths, ...posterStops]) insertStop.run(s.tour, s.stopId, s.name, s.kind, s.place, s.sort);
+  for (const s of [...booths, ...posterStops])
+    insertStop.run(s.tour, s.stopId, s.name, s.kind, s.place, s.sort);
 
-  const insertPhoto = db.prepare('INSERT INTO photos (sid, tab, title, url, base_count) VALUES (?, ?, ?, ?, ?)');
+  const insertPhoto = db.prepare(
+    'INSERT INTO photos (sid, tab, title, url, base_count) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const p of photos) insertPhoto.run(p.sid, p.tab, p.title, p.url, p.baseCount);
 }

@@ -40,7 +40,10 @@ export function progress(db: Db, tour: string, attendee: string | undefined): Pr
     tour === BOOTH_TOUR
       ? stamped.length >= BOOTH_GOAL
       : stamped.some((s) => s.kind === 'Oral') && stamped.some((s) => s.kind === 'Poster oral');
-  const gift = db.prepare('SELECT gift FROM gifts WHERE tour = ? AND attendee = ?').pluck().get(tour, attendee ?? '');
+  const gift = db
+    .prepare('SELECT gift FROM gifts WHERE tour = ? AND attendee = ?')
+    .pluck()
+    .get(tour, attendee ?? '');
   return { gift: typeof gift === 'number' ? gift : 0, complete, count: stamped.length, total: stops.length };
 }
 

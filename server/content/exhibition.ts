@@ -15,12 +15,51 @@ export interface TourStop {
 }
 
 const namePrefixes = [
-  'Aldenmoor', 'Brivel', 'Calderra', 'Dunmere', 'Estavia', 'Fenwild', 'Glenhart', 'Halvora', 'Istren', 'Jorvane',
-  'Kelmont', 'Lumira', 'Marrowind', 'Nolvane', 'Orvessa', 'Pellary', 'Quorra', 'Rosvane', 'Selvaro', 'Tavenor',
-  'Ulvenna', 'Verdany', 'Wistmoor', 'Xandril', 'Yarrowby', 'Zellamy', 'Ambrel', 'Corvessa', 'Delmira', 'Hollarin',
-  'Kestova', 'Mirrelle', 'Ostwen', 'Pravel', 'Tirrano',
+  'Aldenmoor',
+  'Brivel',
+  'Calderra',
+  'Dunmere',
+  'Estavia',
+  'Fenwild',
+  'Glenhart',
+  'Halvora',
+  'Istren',
+  'Jorvane',
+  'Kelmont',
+  'Lumira',
+  'Marrowind',
+  'Nolvane',
+  'Orvessa',
+  'Pellary',
+  'Quorra',
+  'Rosvane',
+  'Selvaro',
+  'Tavenor',
+  'Ulvenna',
+  'Verdany',
+  'Wistmoor',
+  'Xandril',
+  'Yarrowby',
+  'Zellamy',
+  'Ambrel',
+  'Corvessa',
+  'Delmira',
+  'Hollarin',
+  'Kestova',
+  'Mirrelle',
+  'Ostwen',
+  'Pravel',
+  'Tirrano',
 ];
-const nameSuffixes = ['Pharma', 'Medical', 'Therapeutics', 'Diagnostics', 'Biolabs', 'Healthcare', 'Life Sciences'];
+const nameSuffixes = [
+  'Pharma',
+  'Medical',
+  'Therapeutics',
+  'Diagnostics',
+  'Biolabs',
+  'Healthcare',
+  'Life Sciences',
+];
 
 function tier(index: number): string {
   if (index < 4) return 'Diamond';

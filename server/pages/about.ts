@@ -2,8 +2,9 @@ import express from 'express';
 import { sendHtml } from '../http';
 import { page } from './layout';
 
-export const MAP_LINK = 'https://www.google.com/maps/place/Dedor+Uvividavar+Arare+Convention+Centre/@37.3923,126.6432,16z';
-export const VIDEO_LINK = 'https://www.youtube.com/watch?v=kalmo2024wel';
+const MAP_LINK =
+  'https://www.google.com/maps/place/Dedor+Uvividavar+Arare+Convention+Centre/@37.3923,126.6432,16z';
+const VIDEO_LINK = 'https://www.youtube.com/watch?v=kalmo2024wel';
 export const SECRETARIAT_MAIL = 'secretariat@kalmo2024.test';
 export const SECRETARIAT_PHONE = '+82-2-555-0142';
 

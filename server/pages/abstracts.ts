@@ -23,8 +23,7 @@ const BASE = '/voting/php/abstract/';
 
 function category(db: Db, id: string): CategoryRow | undefined {
   return db.prepare('SELECT * FROM abstract_categories WHERE id = ?').get(decimalId(id) ?? null) as
-    | CategoryRow
-    | undefined;
+    CategoryRow | undefined;
 }
 
 function children(db: Db, parent: number | null): CategoryRow[] {
@@ -71,20 +70,26 @@ export function abstractPages(db: Db): express.Router {
       )
       .all(parent.id, parent.id) as AbstractRow[];
     const items = rows.map(
-      (a) => `<li><span class="tag">A-${a.sid}</span> <a href="${href(`${BASE}view.php`, { code: EVENT_CODE, deviceid, sid: a.sid })}">${esc(a.title)}</a><br>
+      (
+        a,
+      ) => `<li><span class="tag">A-${a.sid}</span> <a href="${href(`${BASE}view.php`, { code: EVENT_CODE, deviceid, sid: a.sid })}">${esc(a.title)}</a><br>
 <span class="meta">${esc(a.authors)} · ${esc(a.office)}</span></li>`,
     );
     sendHtml(
       res,
-      page({ title: parent.title, subtitle: 'Abstracts', body: `<section><ul class="list">${items.join('\n')}</ul></section>` }),
+      page({
+        title: parent.title,
+        subtitle: 'Abstracts',
+        body: `<section><ul class="list">${items.join('\n')}</ul></section>`,
+      }),
     );
   });
 
   router.get(`${BASE}view.php`, (req, res) => {
     if (!eventCode(req, res)) return;
-    const a = db.prepare('SELECT * FROM abstracts WHERE sid = ?').get(decimalId(param(req, 'sid')) ?? null) as
-      | AbstractRow
-      | undefined;
+    const a = db
+      .prepare('SELECT * FROM abstracts WHERE sid = ?')
+      .get(decimalId(param(req, 'sid')) ?? null) as AbstractRow | undefined;
     if (!a) return sendHtml(res, notFoundPage('The abstract was not found.'), 404);
     sendHtml(
       res,

@@ -2,7 +2,7 @@ import express from 'express';
 import { sendHtml } from '../http';
 import { page } from './layout';
 
-export const FOREIGN_PDF = 'https://www.example.org/files/society_guidelines_2024.pdf';
+const FOREIGN_PDF = 'https://www.example.org/files/society_guidelines_2024.pdf';
 
 const entries: [string, string, string][] = [
   ['Program in brief (PDF, 2 pages)', '/voting/upload/files/program_small.pdf', 'pdf'],

@@ -67,7 +67,9 @@ export function glancePages(db: Db): express.Router {
     const tab = param(req, 'tab');
     // The app asks with an empty tab when the settings name no first day.
     const day = tab === '' ? congressDays[0] : congressDays.find((d) => String(d.tab) === tab);
-    const body = day ? timetable(db, day.tab) : '<section><p class="meta">There is no timetable for this day.</p></section>';
+    const body = day
+      ? timetable(db, day.tab)
+      : '<section><p class="meta">There is no timetable for this day.</p></section>';
     sendHtml(res, page({ title: 'Program at a glance', subtitle: day?.name, body, head: glanceStyle }));
   });
 
@@ -77,7 +79,8 @@ export function glancePages(db: Db): express.Router {
     if (!session) return sendHtml(res, notFoundPage('The session was not found.'), 404);
     const view = href('/voting/php/session/view.php', { code: EVENT_CODE, sid: session.sid });
     const talks = talksOf(db, session.sid).map(
-      (t) => `<li><a href="${view}">${esc(t.title)}</a><br><span class="meta">${t.start}-${t.end} · ${esc(t.speaker)}</span></li>`,
+      (t) =>
+        `<li><a href="${view}">${esc(t.title)}</a><br><span class="meta">${t.start}-${t.end} · ${esc(t.speaker)}</span></li>`,
     );
     sendHtml(
       res,

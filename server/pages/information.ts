@@ -42,12 +42,18 @@ const general: Record<string, { title: string; body: string }> = {
     title: 'Currency',
     body: '<p>The local currency is the won (KRW). Credit cards are widely accepted; exchange offices are in the airport and the main lobby.</p>',
   },
-  '2': { title: 'Time zone', body: '<p>Korea Standard Time (KST), UTC+9. There is no daylight saving time.</p>' },
+  '2': {
+    title: 'Time zone',
+    body: '<p>Korea Standard Time (KST), UTC+9. There is no daylight saving time.</p>',
+  },
   '3': {
     title: 'Business hours',
     body: '<p>Banks: 09:00-16:00 on weekdays. Shops: 10:00-22:00 every day. Government offices: 09:00-18:00 on weekdays.</p>',
   },
-  '4': { title: 'Tipping', body: '<p>Tipping is not customary. Hotels may add a service charge to the bill.</p>' },
+  '4': {
+    title: 'Tipping',
+    body: '<p>Tipping is not customary. Hotels may add a service charge to the bill.</p>',
+  },
   '5': {
     title: 'Telephone/Mobile etc',
     body: `<p>Country code +82. Emergency: <a href="tel:119">119</a>, police: <a href="tel:112">112</a>.</p>
@@ -65,7 +71,14 @@ export function informationPages(): express.Router {
   router.get('/kalmo2024/php/information/general.php', (req, res) => {
     const content = general[param(req, 'gubun')];
     if (!content) return sendHtml(res, notFoundPage('There is no such information page.'), 404);
-    sendHtml(res, page({ title: content.title, subtitle: 'General information', body: `<section>${content.body}</section>` }));
+    sendHtml(
+      res,
+      page({
+        title: content.title,
+        subtitle: 'General information',
+        body: `<section>${content.body}</section>`,
+      }),
+    );
   });
   return router;
 }

@@ -10,11 +10,14 @@ import { esc, href, page, BACK, BACK_HOME } from './layout';
  */
 export function miscPages(db: Db): express.Router {
   const router = express.Router();
-  const tiny = (title: string, text: string) => page({ title, body: `<section><p>${esc(text)}</p></section>` });
+  const tiny = (title: string, text: string) =>
+    page({ title, body: `<section><p>${esc(text)}</p></section>` });
 
   router.get(BACK, (_req, res) => sendHtml(res, tiny('Back', 'Go back to the previous page.')));
   router.get(BACK_HOME, (_req, res) => sendHtml(res, tiny('Home', 'Go back to the home page of the app.')));
-  router.get('/voting/php/session/add_alarm.php', (_req, res) => sendHtml(res, tiny('Alarm', 'The alarm has been added.')));
+  router.get('/voting/php/session/add_alarm.php', (_req, res) =>
+    sendHtml(res, tiny('Alarm', 'The alarm has been added.')),
+  );
   router.get('/voting/php/session/remove_alarm.php', (_req, res) =>
     sendHtml(res, tiny('Alarm', 'The alarm has been removed.')),
   );

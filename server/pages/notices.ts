@@ -18,17 +18,22 @@ export function noticePages(db: Db): express.Router {
     const deviceid = param(req, 'deviceid');
     const rows = db.prepare('SELECT * FROM notices ORDER BY sid DESC').all() as NoticeRow[];
     const items = rows.map(
-      (n) => `<li><a href="${href('/voting/php/bbs/view.php', { code: EVENT_CODE, deviceid, sid: n.sid })}">${esc(n.subject)}</a><br>
+      (
+        n,
+      ) => `<li><a href="${href('/voting/php/bbs/view.php', { code: EVENT_CODE, deviceid, sid: n.sid })}">${esc(n.subject)}</a><br>
 <span class="meta">${esc(n.posted_at)}</span></li>`,
     );
-    sendHtml(res, page({ title: 'Notice', body: `<section><ul class="list">${items.join('\n')}</ul></section>` }));
+    sendHtml(
+      res,
+      page({ title: 'Notice', body: `<section><ul class="list">${items.join('\n')}</ul></section>` }),
+    );
   });
 
   router.get('/voting/php/bbs/view.php', (req, res) => {
     if (!eventCode(req, res)) return;
-    const notice = db.prepare('SELECT * FROM notices WHERE sid = ?').get(decimalId(param(req, 'sid')) ?? null) as
-      | NoticeRow
-      | undefined;
+    const notice = db
+      .prepare('SELECT * FROM notices WHERE sid = ?')
+      .get(decimalId(param(req, 'sid')) ?? null) as NoticeRow | undefined;
     if (!notice) return sendHtml(res, notFoundPage('The notice was not found.'), 404);
     const list = href('/voting/php/bbs/list.php', { code: EVENT_CODE, deviceid: param(req, 'deviceid') });
     sendHtml(

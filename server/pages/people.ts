@@ -23,7 +23,8 @@ export function peoplePages(db: Db): express.Router {
     if (!eventCode(req, res)) return;
     const speakers = Array.from({ length: 24 }, (_, i) => person(i * 2 + 1));
     const items = speakers.map(
-      (p) => `<li><b>${esc(p.name)}</b><br><span class="meta">${esc(p.office)}, ${esc(p.country)}</span></li>`,
+      (p) =>
+        `<li><b>${esc(p.name)}</b><br><span class="meta">${esc(p.office)}, ${esc(p.country)}</span></li>`,
     );
     sendHtml(
       res,
@@ -39,9 +40,13 @@ export function peoplePages(db: Db): express.Router {
     const hidden = `<input type="hidden" name="deviceid" value="${esc(param(req, 'deviceid'))}">
 <input type="hidden" name="user_sid" value="${esc(param(req, 'user_sid'))}">`;
     const questions = quiz.map(
-      ([question, answers], q) => `<h3>${q + 1}. ${esc(question)}</h3>${answers
-        .map((a, i) => `<label><input type="radio" name="q${q + 1}" value="${i + 1}" style="width:auto"> ${esc(a)}</label><br>`)
-        .join('')}`,
+      ([question, answers], q) =>
+        `<h3>${q + 1}. ${esc(question)}</h3>${answers
+          .map(
+            (a, i) =>
+              `<label><input type="radio" name="q${q + 1}" value="${i + 1}" style="width:auto"> ${esc(a)}</label><br>`,
+          )
+          .join('')}`,
     );
     sendHtml(
       res,
@@ -55,11 +60,14 @@ export function peoplePages(db: Db): express.Router {
 
   router.get('/kalmo2024/php/mypage/attendance.php', (req, res) => {
     const userSid = userSidParam(req);
-    const attendee = db.prepare('SELECT name, office, country FROM attendees WHERE user_sid = ?').get(userSid) as
-      | { name: string; office: string; country: string }
-      | undefined;
+    const attendee = db
+      .prepare('SELECT name, office, country FROM attendees WHERE user_sid = ?')
+      .get(userSid) as { name: string; office: string; country: string } | undefined;
     if (!attendee) {
-      return sendHtml(res, page({ title: 'My page', body: '<section><p>Please log in to see your attendance.</p></section>' }));
+      return sendHtml(
+        res,
+        page({ title: 'My page', body: '<section><p>Please log in to see your attendance.</p></section>' }),
+      );
     }
     const deviceid = param(req, 'deviceid');
     const key = attendeeKey(userSid, deviceid);
@@ -86,9 +94,7 @@ export function peoplePages(db: Db): express.Router {
   });
 
   router.get('/kalmo2024/php/survey.php', (_req, res) => {
-    const scale = ['Excellent', 'Good', 'Fair', 'Poor']
-      .map((s) => `<option>${s}</option>`)
-      .join('');
+    const scale = ['Excellent', 'Good', 'Fair', 'Poor'].map((s) => `<option>${s}</option>`).join('');
     sendHtml(
       res,
       page({

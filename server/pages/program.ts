@@ -27,14 +27,18 @@ function dayName(tab: number): string {
 function sessionItems(sessions: SessionRow[], deviceid: string, showDay = false): string {
   if (sessions.length === 0) return '<p class="meta">No sessions.</p>';
   const items = sessions.map(
-    (s) => `<li id="session${s.sid}"><a href="${href(VIEW, { code: EVENT_CODE, deviceid, sid: s.sid })}">${esc(s.title)}</a><br>
+    (
+      s,
+    ) => `<li id="session${s.sid}"><a href="${href(VIEW, { code: EVENT_CODE, deviceid, sid: s.sid })}">${esc(s.title)}</a><br>
 <span class="meta">${showDay ? `${esc(dayName(s.tab))} · ` : ''}${s.start}-${s.end} · ${esc(s.room)}</span> <span class="tag">${esc(s.kind)}</span></li>`,
   );
   return `<ul class="list">${items.join('\n')}</ul>`;
 }
 
 function dayTabs(deviceid: string): string {
-  const links = congressDays.map((d) => `<a href="${href(LIST, { code: EVENT_CODE, tab: d.tab, deviceid })}">${esc(d.name)}</a>`);
+  const links = congressDays.map(
+    (d) => `<a href="${href(LIST, { code: EVENT_CODE, tab: d.tab, deviceid })}">${esc(d.name)}</a>`,
+  );
   return `<div class="actions">${links.join('')}<a href="${href(LIST, { tab: -3, code: EVENT_CODE, deviceid })}">Search</a></div>`;
 }
 
@@ -50,7 +54,8 @@ function listPage(db: Db, tab: string, deviceid: string, keyword: string): strin
   switch (tab) {
     case '': {
       const days = congressDays.map(
-        (d) => `<section><h2>${esc(d.name)}</h2>${sessionItems(sessionsOfDay(db, d.tab), deviceid)}</section>`,
+        (d) =>
+          `<section><h2>${esc(d.name)}</h2>${sessionItems(sessionsOfDay(db, d.tab), deviceid)}</section>`,
       );
       return page({ title: 'Scientific program', subtitle: 'All sessions', body: days.join('\n') });
     }
@@ -82,7 +87,8 @@ ${results ? `<section>${results}</section>` : ''}`,
     }
     case '-6': {
       const memos = memosOf(db, deviceid).map(
-        (m) => `<li>${esc(m.text)}<br><span class="meta">${esc(m.at.slice(0, 16).replace('T', ' '))}</span></li>`,
+        (m) =>
+          `<li>${esc(m.text)}<br><span class="meta">${esc(m.at.slice(0, 16).replace('T', ' '))}</span></li>`,
       );
       return page({
         title: 'Memo',
@@ -100,10 +106,12 @@ ${results ? `<section>${results}</section>` : ''}`,
 
 function viewPage(db: Db, session: SessionRow, deviceid: string, title: string): string {
   const talks = talksOf(db, session.sid).map(
-    (t) => `<li><b>${esc(t.title)}</b><br><span class="meta">${t.start}-${t.end} · ${esc(t.speaker)} (${esc(t.office)})</span></li>`,
+    (t) =>
+      `<li><b>${esc(t.title)}</b><br><span class="meta">${t.start}-${t.end} · ${esc(t.speaker)} (${esc(t.office)})</span></li>`,
   );
   const favourite = isFavourite(db, deviceid, session.sid);
-  const at = (name: string, params: Record<string, string | number> = {}) => href(`${SESSION}${name}`, params);
+  const at = (name: string, params: Record<string, string | number> = {}) =>
+    href(`${SESSION}${name}`, params);
   return page({
     title: session.title,
     subtitle: title || `${dayName(session.tab)} · ${session.start}-${session.end} · ${session.room}`,

@@ -63,9 +63,12 @@ export function tourPages(db: Db): express.Router {
     const include = param(req, 'include') === 'Y';
     const stops = stopsWithStamps(db, code, attendeeKey(userSidParam(req), param(req, 'deviceid')));
     const rows = stops.map(
-      (s) => `<tr id="stop-${esc(s.stop_id)}"><td>${esc(s.stop_id)}</td><td><b>${esc(s.name)}</b><br><span class="meta">${esc(s.place)}</span></td>${
-        include ? `<td class="stamp">${s.stamped ? '<span class="stamped">&#10004; Stamped</span>' : '<span class="open">&#9675;</span>'}</td>` : ''
-      }</tr>`,
+      (s) =>
+        `<tr id="stop-${esc(s.stop_id)}"><td>${esc(s.stop_id)}</td><td><b>${esc(s.name)}</b><br><span class="meta">${esc(s.place)}</span></td>${
+          include
+            ? `<td class="stamp">${s.stamped ? '<span class="stamped">&#10004; Stamped</span>' : '<span class="open">&#9675;</span>'}</td>`
+            : ''
+        }</tr>`,
     );
     sendHtml(
       res,
@@ -84,7 +87,10 @@ ${rows.join('\n')}</table></section>`,
     if (!code) return;
     const stops = stopsWithStamps(db, code, undefined);
     const cards = await Promise.all(
-      stops.map(async (s) => `<div class="qr">${await qrSvg(s.stop_id)}<b>${esc(s.stop_id)}</b><br>${esc(s.name)}</div>`),
+      stops.map(
+        async (s) =>
+          `<div class="qr">${await qrSvg(s.stop_id)}<b>${esc(s.stop_id)}</b><br>${esc(s.name)}</div>`,
+      ),
     );
     sendHtml(
       res,

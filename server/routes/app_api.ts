@@ -74,7 +74,10 @@ export function appApi(db: Db, state: DevState): express.Router {
 
   router.get('/voting/php/bbs/get_push.php', (req, res) => {
     if (!eventCode(req, res)) return;
-    const val = db.prepare('SELECT val FROM push_flags WHERE deviceid = ?').pluck().get(param(req, 'deviceid'));
+    const val = db
+      .prepare('SELECT val FROM push_flags WHERE deviceid = ?')
+      .pluck()
+      .get(param(req, 'deviceid'));
     sendText(res, typeof val === 'string' ? val : 'Y');
   });
 

@@ -51,10 +51,17 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       return sendText(res, 'status must be an integer from 200 to 599', 400);
     }
-    if ((o.body !== undefined && typeof o.body !== 'string') || (o.contentType !== undefined && typeof o.contentType !== 'string')) {
+    if (
+      (o.body !== undefined && typeof o.body !== 'string') ||
+      (o.contentType !== undefined && typeof o.contentType !== 'string')
+    ) {
       return sendText(res, 'body and contentType must be texts', 400);
     }
-    state.overrides.set(o.path, { status, body: o.body ?? '', contentType: o.contentType ?? 'text/plain; charset=utf-8' });
+    state.overrides.set(o.path, {
+      status,
+      body: o.body ?? '',
+      contentType: o.contentType ?? 'text/plain; charset=utf-8',
+    });
     sendJson(res, { ok: true });
   });
 
@@ -64,12 +71,15 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
     const tour = t.code ?? BOOTH_TOUR;
     const userSid = t.user_sid ?? 0;
     const deviceid = t.deviceid ?? '';
-    if (typeof tour !== 'string' || !tourCodes.includes(tour)) return sendText(res, `code must be one of ${tourCodes.join(', ')}`, 400);
-    if (!isCount(userSid) || typeof deviceid !== 'string') return sendText(res, 'user_sid must be a number, deviceid a text', 400);
+    if (typeof tour !== 'string' || !tourCodes.includes(tour))
+      return sendText(res, `code must be one of ${tourCodes.join(', ')}`, 400);
+    if (!isCount(userSid) || typeof deviceid !== 'string')
+      return sendText(res, 'user_sid must be a number, deviceid a text', 400);
     const attendee = attendeeKey(userSid, deviceid);
     if (!attendee) return sendText(res, 'give a user_sid or a deviceid', 400);
     if (t.gift !== undefined && !isCount(t.gift)) return sendText(res, 'gift must be a whole number', 400);
-    if (t.stamps !== undefined && !isCount(t.stamps)) return sendText(res, 'stamps must be a whole number', 400);
+    if (t.stamps !== undefined && !isCount(t.stamps))
+      return sendText(res, 'stamps must be a whole number', 400);
     if (t.gift !== undefined) setGift(db, tour, attendee, t.gift);
     if (t.stamps !== undefined) stampFirst(db, tour, attendee, t.stamps);
     sendJson(res, progress(db, tour, attendee));
@@ -89,7 +99,8 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
   router.post('/__dev/store', (req, res) => {
     const s = objectBody(req, res);
     if (!s) return;
-    if (s.version !== null && typeof s.version !== 'string') return sendText(res, 'version must be a text or null', 400);
+    if (s.version !== null && typeof s.version !== 'string')
+      return sendText(res, 'version must be a text or null', 400);
     state.storeVersion = s.version;
     sendJson(res, { ok: true });
   });

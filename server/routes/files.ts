@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import express from 'express';
-import { abstractBookPdf, smallProgramPdf } from '../media/pdf';
+import { abstractBookPdf, smallProgramPdf } from '../pdf';
 import { mediaDir } from '../paths';
 
 const generated: Record<string, [string, () => Buffer]> = {

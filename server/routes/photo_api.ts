@@ -64,7 +64,8 @@ export function photoApi(db: Db, state: DevState): express.Router {
       return sendText(res, 'unknown photo', 400);
     }
     const deviceid = param(req, 'deviceid');
-    if (val === '1') db.prepare('INSERT OR IGNORE INTO photo_favs (sid, deviceid) VALUES (?, ?)').run(sid, deviceid);
+    if (val === '1')
+      db.prepare('INSERT OR IGNORE INTO photo_favs (sid, deviceid) VALUES (?, ?)').run(sid, deviceid);
     else db.prepare('DELETE FROM photo_favs WHERE sid = ? AND deviceid = ?').run(sid, deviceid);
     sendText(res, String(favouriteCount(db, sid)));
   });

@@ -34,8 +34,10 @@ export function shortener(db: Db, port: () => number): express.Router {
 
   router.get('/shortener/create', (req, res) => {
     const address = param(req, 'url');
-    if (!onThisServer(address, req, port())) return sendText(res, 'url must be an address on this server', 400);
-    let id = db.prepare('SELECT id FROM short_links WHERE url = ?').pluck().get(address) as string | undefined;
+    if (!onThisServer(address, req, port()))
+      return sendText(res, 'url must be an address on this server', 400);
+    let id = db.prepare('SELECT id FROM short_links WHERE url = ?').pluck().get(address) as
+      string | undefined;
     if (!id) {
       do id = newId();
       while (db.prepare('SELECT 1 FROM short_links WHERE id = ?').get(id));

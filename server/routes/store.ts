@@ -3,14 +3,18 @@ import type { DevState } from '../dev_state';
 import { param, sendHtml } from '../http';
 import { esc, page } from '../pages/layout';
 
-export const APPLICATION_ID = 'com.pelnar.kalmo2024';
+const APPLICATION_ID = 'com.pelnar.kalmo2024';
 
 /** A stand-in for the app's store details page, carrying the published version where the app looks for it. */
 export function storePage(state: DevState): express.Router {
   const router = express.Router();
   router.get('/store/apps/details', (req, res) => {
     if (param(req, 'id') !== APPLICATION_ID) {
-      return sendHtml(res, page({ title: 'Not found', body: '<section><p>We could not find that app.</p></section>' }), 404);
+      return sendHtml(
+        res,
+        page({ title: 'Not found', body: '<section><p>We could not find that app.</p></section>' }),
+        404,
+      );
     }
     const data =
       state.storeVersion === null

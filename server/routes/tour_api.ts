@@ -30,7 +30,12 @@ export function tourApi(db: Db): express.Router {
     const tour = eventCode(req, res, tourCodes);
     if (!tour) return;
     if (param(req, 'chk') !== 'Y') return sendJson(res, { result: 'N', message: 'Nothing to record.' });
-    const outcome = addStamp(db, tour, attendeeKey(userSidParam(req), param(req, 'deviceid')), param(req, 'booth_id'));
+    const outcome = addStamp(
+      db,
+      tour,
+      attendeeKey(userSidParam(req), param(req, 'deviceid')),
+      param(req, 'booth_id'),
+    );
     const [result, message] = stampMessages[outcome];
     sendJson(res, { result, message });
   });

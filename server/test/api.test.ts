@@ -48,10 +48,18 @@ describe('event code', () => {
 describe('settings', () => {
   it('answers the congress settings with colours, version limits and numeric day tabs', async () => {
     const settings = await server.json<Record<string, unknown>>(SETTINGS);
-    assert.deepEqual(settings.version, { android: { min: '1.0.0', lastest: '1.0.3', lastest_popup_show: 'N' } });
+    assert.deepEqual(settings.version, {
+      android: { min: '1.0.0', lastest: '1.0.3', lastest_popup_show: 'N' },
+    });
     assert.equal(settings.day_type, '1');
     assert.equal(settings.tab, '543');
-    for (const key of ['menu_bg', 'menu_font', 'menu_font_on', 'session_topmenu_bg', 'session_topmenu_font']) {
+    for (const key of [
+      'menu_bg',
+      'menu_font',
+      'menu_font_on',
+      'session_topmenu_bg',
+      'session_topmenu_font',
+    ]) {
       assert.match(settings[key] as string, /^[0-9A-F]{6}$/, key);
     }
     assert.deepEqual(
@@ -97,7 +105,12 @@ describe('overrides', () => {
   for (const address of paths) {
     it(`${address.split('?')[0]} answers as configured until cleared`, async () => {
       const pathOnly = address.split('?')[0];
-      await server.post('/__dev/override', { path: pathOnly, status: 500, body: 'oops', contentType: 'text/plain' });
+      await server.post('/__dev/override', {
+        path: pathOnly,
+        status: 500,
+        body: 'oops',
+        contentType: 'text/plain',
+      });
       const overridden = await server.get(address);
       assert.equal(overridden.status, 500);
       assert.equal(overridden.text, 'oops');
@@ -126,7 +139,8 @@ describe('overrides', () => {
       { path: '/x', status: '500' },
       { path: '/x', body: 12 },
     ];
-    for (const body of bad) assert.equal((await server.post('/__dev/override', body)).status, 400, JSON.stringify(body));
+    for (const body of bad)
+      assert.equal((await server.post('/__dev/override', body)).status, 400, JSON.stringify(body));
   });
 });
 
@@ -139,16 +153,13 @@ describe('token registration', () => {
     assert.deepEqual(JSON.parse((await register('dev-1', 'first')).text), { result: 'Y' });
     await register('dev-1', 'second');
     await register('dev-2', '');
-    const state = await server.json<{ tokens: { deviceid: string; token: string; pushCode: string; device: string }[] }>(
-      '/__dev/state',
-    );
-    assert.deepEqual(
-      state.tokens.map((t) => [t.deviceid, t.token, t.pushCode, t.device]).sort(),
-      [
-        ['dev-1', 'second', 'fcm', 'android'],
-        ['dev-2', '', 'fcm', 'android'],
-      ],
-    );
+    const state = await server.json<{
+      tokens: { deviceid: string; token: string; pushCode: string; device: string }[];
+    }>('/__dev/state');
+    assert.deepEqual(state.tokens.map((t) => [t.deviceid, t.token, t.pushCode, t.device]).sort(), [
+      ['dev-1', 'second', 'fcm', 'android'],
+      ['dev-2', '', 'fcm', 'android'],
+    ]);
   });
 });
 
@@ -174,7 +185,9 @@ describe('login', () => {
   }
 
   it('gives the attendee with user_sid as decimal text and records every attempt', async () => {
-    const body = JSON.parse((await login({ code: 'kalmo2024', email: 'attendee@kalmo2024.test', deviceid: 'dev-9' })).text);
+    const body = JSON.parse(
+      (await login({ code: 'kalmo2024', email: 'attendee@kalmo2024.test', deviceid: 'dev-9' })).text,
+    );
     assert.deepEqual(body.data, {
       user_sid: '57',
       name: 'Mina Hartwell',
@@ -182,9 +195,9 @@ describe('login', () => {
       country: 'Korea',
     });
     await login({ code: 'kalmo2024', email: 'who@kalmo2024.test', deviceid: 'dev-9' });
-    const state = await server.json<{ logins: { email: string; deviceid: string; user_sid: number | null }[] }>(
-      '/__dev/state',
-    );
+    const state = await server.json<{
+      logins: { email: string; deviceid: string; user_sid: number | null }[];
+    }>('/__dev/state');
     assert.deepEqual(
       state.logins.map((l) => [l.email, l.deviceid, l.user_sid]),
       [
@@ -199,23 +212,34 @@ describe('login', () => {
     const withFile = new FormData();
     withFile.append('code', 'kalmo2024');
     withFile.append('email', new Blob(['x']), 'a.txt');
-    const fileAnswer = await server.get('/voting/php/login/kalmo2024.php', { method: 'POST', body: withFile });
+    const fileAnswer = await server.get('/voting/php/login/kalmo2024.php', {
+      method: 'POST',
+      body: withFile,
+    });
     assert.equal(fileAnswer.status, 400);
-    const plain = await server.post('/voting/php/login/kalmo2024.php', 'code=kalmo2024&email=attendee@kalmo2024.test');
+    const plain = await server.post(
+      '/voting/php/login/kalmo2024.php',
+      'code=kalmo2024&email=attendee@kalmo2024.test',
+    );
     assert.equal(plain.status, 400);
   });
 });
 
 describe('notices', () => {
   it('lists notices newest first with text sid and subject', async () => {
-    const list = await server.json<{ sid: unknown; subject: unknown }[]>('/voting/php/bbs/get_list.php?code=kalmo2024');
+    const list = await server.json<{ sid: unknown; subject: unknown }[]>(
+      '/voting/php/bbs/get_list.php?code=kalmo2024',
+    );
     assert.ok(list.length >= 4);
     for (const n of list) {
       assert.equal(typeof n.sid, 'string');
       assert.equal(typeof n.subject, 'string');
     }
     const sids = list.map((n) => Number(n.sid));
-    assert.deepEqual(sids, [...sids].sort((a, b) => b - a));
+    assert.deepEqual(
+      sids,
+      [...sids].sort((a, b) => b - a),
+    );
   });
 });
 

@@ -27,7 +27,9 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 /** A server on a free loopback port with a fresh database in its own temporary folder. */
-export async function startTestServer(options: { webDir?: string; dir?: string; fresh?: boolean } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { webDir?: string; dir?: string; fresh?: boolean } = {},
+): Promise<TestServer> {
   const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kalmo-server-'));
   const server = await startServer({
     port: 0,

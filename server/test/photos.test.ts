@@ -76,7 +76,13 @@ describe('favourites', () => {
 
   it('refuses an unknown photo or value', async () => {
     const [first] = await photos('462');
-    for (const [sid, val] of [['999999', '1'], ['abc', '1'], ['', '1'], [first.sid, '2'], [first.sid, '']]) {
+    for (const [sid, val] of [
+      ['999999', '1'],
+      ['abc', '1'],
+      ['', '1'],
+      [first.sid, '2'],
+      [first.sid, ''],
+    ]) {
       assert.equal((await favour(sid, val)).status, 400, `${sid} ${val}`);
     }
   });

@@ -19,13 +19,37 @@ const stamp = async (code: string, rawBoothId: string, who = 'deviceid=dev-1&use
 describe('progress', () => {
   const cases: { code: string; setup: Record<string, number>; expected: Record<string, unknown> }[] = [
     { code: 'kalmo2024', setup: {}, expected: { gift: '0', eventYN: 'N', cnt: 0, total: '70' } },
-    { code: 'kalmo2024', setup: { stamps: 39 }, expected: { gift: '0', eventYN: 'N', cnt: '39', total: '70' } },
-    { code: 'kalmo2024', setup: { stamps: 40 }, expected: { gift: '0', eventYN: 'Y', cnt: '40', total: '70' } },
-    { code: 'kalmo2024', setup: { stamps: 99 }, expected: { gift: '0', eventYN: 'Y', cnt: '70', total: '70' } },
-    { code: 'kalmo2024', setup: { stamps: 40, gift: 1 }, expected: { gift: '1', eventYN: 'Y', cnt: '40', total: '70' } },
+    {
+      code: 'kalmo2024',
+      setup: { stamps: 39 },
+      expected: { gift: '0', eventYN: 'N', cnt: '39', total: '70' },
+    },
+    {
+      code: 'kalmo2024',
+      setup: { stamps: 40 },
+      expected: { gift: '0', eventYN: 'Y', cnt: '40', total: '70' },
+    },
+    {
+      code: 'kalmo2024',
+      setup: { stamps: 99 },
+      expected: { gift: '0', eventYN: 'Y', cnt: '70', total: '70' },
+    },
+    {
+      code: 'kalmo2024',
+      setup: { stamps: 40, gift: 1 },
+      expected: { gift: '1', eventYN: 'Y', cnt: '40', total: '70' },
+    },
     { code: 'kalmo_event', setup: {}, expected: { gift: '0', eventYN: 'N', cnt: 0, total: '12' } },
-    { code: 'kalmo_event', setup: { stamps: 1 }, expected: { gift: '0', eventYN: 'N', cnt: '1', total: '12' } },
-    { code: 'kalmo_event', setup: { stamps: 2 }, expected: { gift: '0', eventYN: 'Y', cnt: '2', total: '12' } },
+    {
+      code: 'kalmo_event',
+      setup: { stamps: 1 },
+      expected: { gift: '0', eventYN: 'N', cnt: '1', total: '12' },
+    },
+    {
+      code: 'kalmo_event',
+      setup: { stamps: 2 },
+      expected: { gift: '0', eventYN: 'Y', cnt: '2', total: '12' },
+    },
     { code: 'kalmo_event', setup: { gift: 1 }, expected: { gift: '1', eventYN: 'N', cnt: 0, total: '12' } },
   ];
   for (const { code, setup, expected } of cases) {
@@ -88,23 +112,32 @@ describe('stamps', () => {
 
   it('records nothing without an attendee or without chk=Y', async () => {
     assert.equal((await stamp('kalmo2024', 'booth_id=B-01', 'deviceid=&user_sid=0')).result, 'N');
-    const unchecked = await server.get('/voting/php/booth/add_event.php?code=kalmo2024&chk=N&deviceid=d&user_sid=57&booth_id=B-01');
+    const unchecked = await server.get(
+      '/voting/php/booth/add_event.php?code=kalmo2024&chk=N&deviceid=d&user_sid=57&booth_id=B-01',
+    );
     assert.equal(JSON.parse(unchecked.text).result, 'N');
     assert.equal((await progress('kalmo2024')).cnt, 0);
   });
 
   it('refuses bad tour set-ups', async () => {
-    const bad = [{ code: 'vesk2023', user_sid: 57 }, { user_sid: 57, stamps: -1 }, { user_sid: 57, gift: 'yes' }, { stamps: 3 }];
-    for (const body of bad) assert.equal((await server.post('/__dev/tour', body)).status, 400, JSON.stringify(body));
+    const bad = [
+      { code: 'vesk2023', user_sid: 57 },
+      { user_sid: 57, stamps: -1 },
+      { user_sid: 57, gift: 'yes' },
+      { stamps: 3 },
+    ];
+    for (const body of bad)
+      assert.equal((await server.post('/__dev/tour', body)).status, 400, JSON.stringify(body));
   });
 });
 
 describe('tour list page', () => {
   const page = async (query: string) =>
     (await server.get(`/voting/php/booth/event.php?code=kalmo2024&deviceid=dev-1&user_sid=57${query}`)).text;
-  const row = (html: string, id: string) => html.match(new RegExp(`<tr id="stop-${id}">[\\s\\S]*?</tr>`))?.[0] ?? '';
+  const row = (html: string, id: string) =>
+    html.match(new RegExp(`<tr id="stop-${id}">[\\s\\S]*?</tr>`))?.[0] ?? '';
 
-  it('marks the attendee\'s stamps when include=Y and lists only the stops without it', async () => {
+  it("marks the attendee's stamps when include=Y and lists only the stops without it", async () => {
     await stamp('kalmo2024', 'booth_id=B-03');
     const marked = await page('&include=Y');
     assert.match(row(marked, 'B-03'), /Stamped/);
@@ -117,12 +150,17 @@ describe('tour list page', () => {
   });
 
   it('shows the poster tour stops for kalmo_event', async () => {
-    const html = (await server.get('/voting/php/booth/event.php?code=kalmo_event&deviceid=d&user_sid=0&include=Y')).text;
+    const html = (
+      await server.get('/voting/php/booth/event.php?code=kalmo_event&deviceid=d&user_sid=0&include=Y')
+    ).text;
     assert.equal(html.match(/<tr id="stop-P-\d\d">/g)?.length, 12);
   });
 
   it('prints one QR code per stop', async () => {
-    for (const [code, count] of [['kalmo2024', 70], ['kalmo_event', 12]] as const) {
+    for (const [code, count] of [
+      ['kalmo2024', 70],
+      ['kalmo_event', 12],
+    ] as const) {
       const html = (await server.get(`/voting/php/booth/qr.php?code=${code}`)).text;
       assert.equal(html.match(/<svg/g)?.length, count, code);
     }

@@ -1,6 +1,5 @@
-import { abstracts } from '../content/abstracts';
-import { congressDays, sessions } from '../content/program';
-import { memo } from '../memo';
+import { abstracts } from './content/abstracts';
+import { congressDays, sessions } from './content/program';
 
 interface PdfPage {
   lines: { text: string; size: number; bold?: boolean }[];
@@ -9,7 +8,7 @@ interface PdfPage {
 }
 
 /** A small deterministic generator, so generated files are the same on every start. */
-export function randomBytes(seed: number, length: number): Uint8Array {
+function randomBytes(seed: number, length: number): Uint8Array {
   const out = new Uint8Array(length);
   let x = seed >>> 0 || 1;
   for (let i = 0; i < length; i++) {
@@ -29,9 +28,10 @@ function pdfText(text: string): string {
 }
 
 /** A minimal PDF 1.4 writer: Helvetica text lines and optional raw RGB images, one object per part. */
-export function buildPdf(pages: PdfPage[]): Buffer {
+function buildPdf(pages: PdfPage[]): Buffer {
   const objects: Buffer[] = [];
-  const add = (body: string | Buffer): number => objects.push(Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'));
+  const add = (body: string | Buffer): number =>
+    objects.push(Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'));
   const stream = (dict: string, data: Buffer): Buffer =>
     Buffer.concat([
       Buffer.from(`<< ${dict} /Length ${data.length} >>\nstream\n`, 'latin1'),
@@ -49,7 +49,9 @@ export function buildPdf(pages: PdfPage[]): Buffer {
     const ops: string[] = [];
     for (const line of page.lines) {
       y -= line.size * 1.45;
-      ops.push(`BT /${line.bold ? 'F2' : 'F1'} ${line.size} Tf 50 ${y.toFixed(1)} Td (${pdfText(line.text)}) Tj ET`);
+      ops.push(
+        `BT /${line.bold ? 'F2' : 'F1'} ${line.size} Tf 50 ${y.toFixed(1)} Td (${pdfText(line.text)}) Tj ET`,
+      );
     }
     let resources = `/Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >>`;
     if (page.figure) {
@@ -79,7 +81,11 @@ export function buildPdf(pages: PdfPage[]): Buffer {
   let offset = parts[0].length;
   const offsets: number[] = [];
   objects.forEach((body, i) => {
-    const part = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`, 'latin1'), body, Buffer.from('\nendobj\n', 'latin1')]);
+    const part = Buffer.concat([
+      Buffer.from(`${i + 1} 0 obj\n`, 'latin1'),
+      body,
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
     offsets.push(offset);
     offset += part.length;
     parts.push(part);
@@ -111,6 +117,12 @@ function wrap(text: string, width: number): string[] {
   }
   if (line) lines.push(line);
   return lines;
+}
+
+/** Made on first request and kept, since the content never changes while the server runs. */
+function memo<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
 }
 
 function dayLines(index: number): PdfPage['lines'] {

@@ -1,0 +1,168 @@
+import { ConstWebPageList } from '../constants';
+import { AppService } from '../service/app_service';
+import { freshApp, openDialogs } from '../test/fresh_app';
+import { NavItemController } from './nav_item_controller';
+
+const catalogue = new ConstWebPageList();
+
+beforeEach(() => {
+  freshApp();
+  AppService.to.deviceId = 'dev 1';
+  AppService.to.userSid = 57;
+});
+
+function loggedIn() {
+  AppService.to.applyLogin(57, 'Mina', 'Office', 'Korea');
+  return NavItemController.to;
+}
+
+describe('transUrl', () => {
+  it.each([
+    [
+      'fills the placeholders',
+      '/q.php?deviceid={deviceid}&user_sid={user_sid}&again={deviceid}',
+      [],
+      '',
+      '/q.php?deviceid=dev 1&user_sid=57&again=dev 1',
+    ],
+    ['appends "?" when there is no query', '/view.php', [['sid', '12']], '', '/view.php?sid=12'],
+    [
+      'appends "&" after a query',
+      '/list.php?code=kalmo2024',
+      [['tab', '544']],
+      'session9',
+      '/list.php?code=kalmo2024&tab=544#session9',
+    ],
+    [
+      'writes the key alone for an empty value',
+      '/list.php?a=1',
+      [
+        ['tab', ''],
+        ['x', null],
+      ],
+      '',
+      '/list.php?a=1&tab&x',
+    ],
+    [
+      'form-encodes keys and values',
+      '/s.php',
+      [['q w', 'a+b&c=d/é~!']],
+      '',
+      '/s.php?q+w=a%2Bb%26c%3Dd%2F%C3%A9~%21',
+    ],
+  ] as [string, string, [string, string | null][], string, string][])(
+    '%s',
+    (_case, address, params, anchor, expected) => {
+      const nav = NavItemController.to;
+      nav.param = new Map(params);
+      nav.anchor = anchor;
+      expect(nav.transUrl(address)).toBe(expected);
+    },
+  );
+
+  it('builds the worked example of the program row', () => {
+    const nav = loggedIn();
+    nav.webView('program', { param: new Map([['tab', '544']]), anchor: 'session77' });
+    expect(nav.transUrl(catalogue.pages[nav.webviewIndex].url)).toBe(
+      catalogue.pages[49].url.replace('{deviceid}', 'dev 1') + '&tab=544#session77',
+    );
+  });
+});
+
+describe('page changes', () => {
+  it('webView while logged out shows the sign-in prompt and changes nothing', () => {
+    const nav = NavItemController.to;
+    nav.programMenuSelected = true;
+    nav.webView('abstract4', { param: new Map([['a', 'b']]) });
+    expect(openDialogs()).toEqual(['Notice']);
+    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor, nav.revision]).toEqual([
+      'home',
+      -1,
+      0,
+      '',
+      0,
+    ]);
+    expect(nav.programMenuSelected).toBe(false);
+  });
+
+  it('webView records the row, parameters and anchor and notifies once', () => {
+    const nav = loggedIn();
+    nav.webView('abstract4', { anchor: 'a1' });
+    expect([nav.currentPage, nav.webviewIndex, nav.anchor, nav.revision]).toEqual(['webview', 16, 'a1', 1]);
+  });
+
+  it('a key no row has gives the host for "url" and empty menu numbers', () => {
+    const nav = loggedIn();
+    nav.webView('nowhere');
+    expect(nav.webviewIndex).toBe(-1);
+    expect((nav.getWidget() as { props: { url: string } }).props.url).toBe('url');
+    expect([nav.currentHmenuNo(), nav.currentMmenuNo(), nav.currentLmenuNo()]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['setting', false, 'setting', []],
+    ['glance', false, 'home', ['Notice']],
+    ['glance', true, 'glance', []],
+  ])('goDirect(%s) logged in: %p', (key, login, page, dialogs) => {
+    const nav = login ? loggedIn() : NavItemController.to;
+    nav.goDirect(key);
+    expect(nav.currentPage).toBe(page);
+    expect(openDialogs()).toEqual(dialogs);
+  });
+
+  it('goHome and goDirect clear parameters and anchor', () => {
+    const nav = loggedIn();
+    nav.webView('program', { param: new Map([['tab', '543']]), anchor: 'x' });
+    nav.goDirect('glance');
+    expect([nav.param.size, nav.anchor, nav.webviewIndex]).toEqual([0, '', -1]);
+  });
+
+  it('init registers the bottom bar once', async () => {
+    const nav = NavItemController.to;
+    const spy = jest.spyOn(AppService.to, 'initTavoSetting').mockResolvedValue();
+    nav.init();
+    nav.init();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(nav.navItems.map((item) => item.text ?? item.accessibilityLabel)).toEqual([
+      'HOME',
+      'PROGRAM',
+      'NOW',
+      'SEARCH',
+      'MY SCHEDULE',
+    ]);
+  });
+
+  it('toggleMenu turns the card and programMenuHide turns it back', () => {
+    const nav = NavItemController.to;
+    const card = { showFront: jest.fn(), showBack: jest.fn() };
+    NavItemController.cardKey.current = card;
+    nav.toggleMenu();
+    expect([nav.programMenuSelected, card.showBack.mock.calls.length]).toEqual([true, 1]);
+    nav.goHome();
+    expect([nav.programMenuSelected, card.showFront.mock.calls.length]).toEqual([false, 1]);
+    nav.programMenuHide();
+    expect(card.showFront).toHaveBeenCalledTimes(1);
+    NavItemController.cardKey.current = null;
+  });
+});
+
+describe('menu numbers of the current page', () => {
+  it.each([
+    ['webview', 'venue', ['1', '1.4', '1.4.1']],
+    ['webview', 'official_program', ['3', '', '']],
+    ['webview', 'memo', ['2', '2.4', '']],
+    ['webview', 'mypage', ['', '', '']],
+    ['glance', undefined, ['2', '2.0', '']],
+    ['booth_list', undefined, ['8', '', '']],
+    ['booth_list2', undefined, ['8', '', '']],
+    ['setting', undefined, ['', '', '']],
+    ['home', undefined, ['', '', '']],
+  ])('%s %s', (page, key, numbers) => {
+    const nav = loggedIn();
+    if (key) nav.webView(key);
+    else nav.setPageAttributes(page);
+    expect([nav.currentHmenuNo(), nav.currentMmenuNo(), nav.currentLmenuNo()]).toEqual(numbers);
+  });
+});
