@@ -39,3 +39,16 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Diagnostic lines are for development builds; tests read state, not the log.
+jest.spyOn(console, 'log').mockImplementation(() => {});
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// Tests run against one congress server address, as the web build does against its origin.
+jest.mock('./src/config/serving_origin', () => ({ servingOrigin: () => 'https://congress.test' }));
+jest.mock('expo-constants', () => {
+  const expoConfig = require('./app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});

@@ -1,0 +1,114 @@
+import { settings } from '../config';
+import { NavItemController } from '../controller/nav_item_controller';
+import type { WebViewHandle } from '../platform/web_view/types';
+import { freshApp } from '../test/fresh_app';
+import * as navigator from './navigator';
+import { toasts } from './toast';
+import { WebviewSetting } from './web_view_setting';
+
+let fake: ReturnType<typeof freshApp>;
+const S = () => settings.serverBaseUrl;
+
+function handle(canGoBack: boolean): WebViewHandle & { goBack: jest.Mock } {
+  return { loadUrl: jest.fn(), reload: jest.fn(), goBack: jest.fn(), canGoBack: async () => canGoBack };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  fake = freshApp();
+  toasts.current = null;
+});
+
+describe('back action', () => {
+  it.each([
+    ['history: one step back', true, true, 'back'],
+    ['no history, a controller: home', false, true, 'home'],
+    ['no history, no controller: close the screen', false, false, 'close'],
+  ])('%s', async (_case, history, withController, outcome) => {
+    const nav = NavItemController.to;
+    nav.setPageAttributes('webview');
+    const pop = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+    const view = handle(history);
+    const setting = new WebviewSetting(view, withController ? nav : undefined, false);
+    expect(setting.overRideUrlLoading(`${S()}/voting/php/back.php`)).toBe(false);
+    await flush();
+    expect({
+      back: view.goBack.mock.calls.length,
+      home: nav.currentPage === 'home',
+      close: pop.mock.calls.length,
+    }).toEqual({
+      back: outcome === 'back' ? 1 : 0,
+      home: outcome === 'home',
+      close: outcome === 'close' ? 1 : 0,
+    });
+    pop.mockRestore();
+  });
+});
+
+describe('share action', () => {
+  const address = () => `${S()}/voting/php/session/social.php?sid=12&title=Thyroid+nodules%3F&code=kalmo2024`;
+
+  it('shortens the share target, replaces the page parameters and opens the share sheet', async () => {
+    fake.route(settings.shortenerUrl, { status: 200, body: 'https://s.test/Ab3' });
+    const nav = NavItemController.to;
+    nav.param = new Map([['tab', '544']]);
+    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address());
+    await flush();
+    const target = `${S()}/schem/?sid=12&title=Thyroid+nodules%3F&code=kalmo2024`;
+    expect(fake.httpCalls.map((call) => call.url)).toEqual([
+      `${settings.shortenerUrl}?format=simple&url=${encodeURIComponent(target)}`,
+    ]);
+    expect([...nav.param]).toEqual([['sid', '12']]);
+    expect(fake.shared).toEqual(['KALMO 2024\nThyroid nodules?\nhttps://s.test/Ab3']);
+  });
+
+  it.each([
+    ['a non-200 status', () => ({ status: 201, body: 'https://s.test/x' })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('shares nothing on %s', async (_case, answer) => {
+    fake.route(settings.shortenerUrl, answer);
+    const nav = NavItemController.to;
+    nav.param = new Map([['tab', '544']]);
+    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address());
+    await flush();
+    expect(fake.shared).toEqual([]);
+    expect([...nav.param]).toEqual([['tab', '544']]);
+  });
+});
+
+describe('other actions', () => {
+  it.each([
+    ['add_alarm.php?sid=1', 'Add alarm complete'],
+    ['remove_alarm.php?sid=1', 'Remove alarm complete'],
+    ['remove_alarm.php', undefined],
+  ])('%s shows %p', async (page, toast) => {
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(
+      `${S()}/voting/php/session/${page}`,
+    );
+    await flush();
+    expect(toasts.current?.text).toBe(toast);
+  });
+
+  it('hands a foreign address to the launcher; its failure shows nothing', async () => {
+    fake.state.launcherWorks = false;
+    expect(new WebviewSetting(handle(false), undefined, false).overRideUrlLoading('tel:+8221234')).toBe(
+      false,
+    );
+    await flush();
+    expect(fake.launched).toEqual(['tel:+8221234']);
+    expect(toasts.current).toBeNull();
+  });
+
+  it.each([
+    ['glance_sub.php?sid=3', '/glance/view'],
+    ['photo.jpg', '/image_view'],
+    ['book.pdf', '/pdf_view'],
+  ])('%s opens %s with the address', (page, route) => {
+    const push = jest.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    const url = `${S()}/voting/upload/${page}`;
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(url);
+    expect(push).toHaveBeenCalledWith(route, { url });
+    push.mockRestore();
+  });
+});

@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { settings } from '../config';
+import { NavItemController } from '../controller/nav_item_controller';
+import { PREF } from '../service/app_service';
+import { freshApp, openDialogs } from '../test/fresh_app';
+import {
+  applyInitialUri,
+  getData,
+  handleIncomingLink,
+  Intro,
+  SPLASH_PAUSE_MS,
+  type IntroState,
+} from './intro';
+import { AppService } from '../service/app_service';
+
+const settingsAnswer = (android: Record<string, string> = {}) =>
+  JSON.stringify({
+    version: { android },
+    menu_bg: 'EEEEEE',
+    menu_font: '333333',
+    menu_font_on: 'FFFFFF',
+    session_topmenu_bg: '192A43',
+    session_topmenu_font: 'FFFFFF',
+    day: [],
+  });
+
+let fake: ReturnType<typeof freshApp>;
+const settingsUrl = () => `${settings.serverBaseUrl}/voting/php/session/get_set.php`;
+const state = (): IntroState => ({ initialUri: null, launchNotification: undefined });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = freshApp();
+  fake.route(settings.serverBaseUrl, { status: 200, body: '[]' });
+});
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('getData', () => {
+  it('loads settings, restores the login, then waits 1500 ms after the version check', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    fake.prefs.set(PREF.isLogin, 'Y');
+    fake.prefs.set(PREF.userSid, 57);
+    let result: boolean | undefined;
+    void getData(state()).then((yes) => (result = yes));
+    await jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 1);
+    expect(result).toBeUndefined();
+    expect(AppService.to.isTavoInitialized).toBe(true);
+    expect(AppService.to.userSid).toBe(57);
+    expect(NavItemController.to.isInitialized).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBe(true);
+    expect(fake.httpCalls[0].url).toBe(`${settingsUrl()}?code=kalmo2024`);
+  });
+
+  it('a forced update yields no at once behind the "Update" dialog', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsAnswer({ min: '9.0.0' }) });
+    await expect(getData(state())).resolves.toBe(false);
+    expect(openDialogs()).toEqual(['Update']);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '' }],
+    ['a missing "android"', { status: 200, body: '{"version":{}}' }],
+  ])('stops on %s without a dialog', async (_case, answer) => {
+    fake.route(settingsUrl(), answer);
+    await expect(getData(state())).rejects.toThrow();
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('stops when the installed version cannot be read against a set limit', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsAnswer({ min: '1.0.0' }) });
+    fake.state.versionName = 'dev-build';
+    await expect(getData(state())).rejects.toThrow();
+  });
+
+  it('hands the launching notification to the intro, the local one winning', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    fake.state.initialPushMessage = { data: { sid: '1', title: 'Push', message: 'p' } };
+    fake.state.localLaunch = {
+      payload: JSON.stringify({ type: 'program', sid: '9', title: 'Local', content: 'c', tab: '544' }),
+    };
+    const intro = state();
+    const done = getData(intro);
+    await jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS);
+    await done;
+    expect(intro.launchNotification).toMatchObject({ type: 'program', title: 'Local', tab: '544' });
+  });
+});
+
+describe('session links', () => {
+  const logIn = () => AppService.to.applyLogin(57, 'M', 'O', 'C');
+
+  it.each([
+    ['kalmo2024://session_view?sid=12', true, '12'],
+    ['kalmo2024://session_view?sid=12', false, undefined],
+    ['kalmo2024://session_view?id=12', true, undefined],
+    ['kalmo2024://program_view?sid=12', true, undefined],
+    ['not a link', true, undefined],
+  ])('launching link %p, logged in %p, opens sid %p', (link, login, sid) => {
+    if (login) logIn();
+    const nav = NavItemController.to;
+    applyInitialUri(link, AppService.to, nav);
+    expect(nav.param.get('sid')).toBe(sid);
+    expect(nav.currentPage).toBe(sid ? 'webview' : 'home');
+    expect(nav.revision).toBe(0);
+  });
+
+  it('ignores incoming links before the controller is initialised, opens them after', () => {
+    logIn();
+    const nav = NavItemController.to;
+    handleIncomingLink('kalmo2024://session_view?sid=5');
+    expect(nav.currentPage).toBe('home');
+    nav.isInitialized = true;
+    handleIncomingLink('kalmo2024://session_view?sid=5');
+    expect([nav.currentPage, nav.webviewIndex, nav.param.get('sid')]).toEqual(['webview', 50, '5']);
+  });
+
+  it('an incoming link while logged out shows the sign-in prompt', () => {
+    NavItemController.to.isInitialized = true;
+    handleIncomingLink('kalmo2024://session_view?sid=5');
+    expect(openDialogs()).toEqual(['Notice']);
+  });
+});
+
+describe('Intro screen', () => {
+  it('shows the splash, then the home shell in its place', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    render(<Intro />);
+    expect(screen.getByLabelText('KALMO 2024')).toBeTruthy();
+    await settle(SPLASH_PAUSE_MS + 10);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeTruthy();
+  });
+
+  it('keeps the splash when the settings cannot be loaded', async () => {
+    fake.route(settingsUrl(), { status: 503, body: '' });
+    render(<Intro />);
+    await settle(SPLASH_PAUSE_MS * 2);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(fake.httpCalls.filter((call) => call.url.startsWith(settingsUrl()))).toHaveLength(1);
+  });
+});
