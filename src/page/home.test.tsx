@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NavItemController } from '../controller/nav_item_controller';
+import { routeState } from '../func_widget/navigator';
+import { AppService } from '../service/app_service';
+import { freshApp, openDialogs } from '../test/fresh_app';
+import { Home } from './home';
+
+let fake: ReturnType<typeof freshApp>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = freshApp();
+  fake.route('https://congress.test', { status: 200, body: '[]' });
+  jest.spyOn(AppService.to, 'initTavoSetting').mockResolvedValue();
+  routeState.setCurrent('/');
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
+
+describe('home shell', () => {
+  it('shows the launching notification once, about 500 ms after it first shows', async () => {
+    const launching = { showDialog: jest.fn() };
+    const view = render(<Home launchNotification={launching} />);
+    await settle(499);
+    expect(launching.showDialog).not.toHaveBeenCalled();
+    view.rerender(<Home launchNotification={launching} />);
+    await settle(10);
+    await settle(1000);
+    expect(launching.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['granted', 'token=token-1'],
+    ['denied', 'token='],
+  ] as const)('notification permission %s: the token registration carries %s', async (permission, token) => {
+    fake.state.permission.notification = permission;
+    render(<Home />);
+    await settle();
+    expect(tokenCalls()).toHaveLength(1);
+    expect(tokenCalls()[0].url.endsWith(token)).toBe(true);
+  });
+
+  it('registers no token while another route is open over it', async () => {
+    routeState.setCurrent('/login');
+    render(<Home />);
+    await settle();
+    expect([fake.permissionRequests, tokenCalls()]).toEqual([[], []]);
+  });
+
+  it('hides the bottom bar on the settings page and shows it again at home', async () => {
+    render(<Home />);
+    await settle();
+    const nav = NavItemController.to;
+    expect(screen.getByRole('button', { name: 'HOME' })).toBeTruthy();
+    act(() => nav.goDirect('setting'));
+    expect(screen.queryByRole('button', { name: 'HOME' })).toBeNull();
+    act(() => nav.goHome());
+    expect(screen.getByRole('button', { name: 'HOME' })).toBeTruthy();
+  });
+
+  it('the program item opens the program bar; the dimmed area closes it', async () => {
+    render(<Home />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }));
+    expect(screen.getByText('• April 12 (Fri)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close program menu' }));
+    expect(screen.queryByText('• April 12 (Fri)')).toBeNull();
+    expect(NavItemController.to.programMenuSelected).toBe(false);
+  });
+
+  it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {
+    render(<Home />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }));
+    fireEvent.press(screen.getByText('• April 12 (Fri)'));
+    expect(openDialogs()).toEqual(['Notice']);
+    act(() => AppService.to.applyLogin(57, 'M', 'O', 'C'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }));
+    fireEvent.press(screen.getByText('• April 12 (Fri)'));
+    const nav = NavItemController.to;
+    expect([nav.webviewIndex, [...nav.param], nav.programMenuSelected]).toEqual([
+      49,
+      [['tab', '544']],
+      false,
+    ]);
+  });
+
+  it('the centre item has no label', async () => {
+    render(<Home />);
+    await settle();
+    const labels = NavItemController.to.navItems.map((item) => item.text);
+    expect(labels).toEqual(['HOME', undefined, undefined, 'SEARCH', 'MY SCHEDULE']);
+  });
+});
