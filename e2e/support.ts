@@ -70,10 +70,15 @@ export async function storeLogin(
   }, attendee);
 }
 
+/** Waits for the home shell after the splash. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 20_000 });
+}
+
 /** Opens the app and waits for the home shell after the splash. */
 export async function openHome(journey: Journey, path = '/'): Promise<void> {
   await journey.page.goto(journey.server.url + path);
-  await journey.page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 20_000 });
+  await waitForHome(journey.page);
 }
 
 /** The congress page shown in the in-app web view. */

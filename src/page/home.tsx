@@ -164,9 +164,19 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
       <BottomSlot nav={nav} />
       <View style={styles.edge} {...edgeSwipe.panHandlers} />
       {drawer.shown ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
-          <Drawer nav={nav} opened={drawer.opened} />
-        </Animated.View>
+        <>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.scrim,
+              { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
+            ]}
+          />
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+            <Drawer nav={nav} opened={drawer.opened} />
+          </Animated.View>
+        </>
       ) : null}
     </View>
   );
@@ -175,6 +185,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   popup: { position: 'absolute', bottom: 0 },
   popupPanel: { height: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
   pointer: {

@@ -273,20 +273,22 @@ export const NevLeftWidget = observer(function NevLeftWidget() {
       <View style={[styles.main, { width: width - 60 }]}>
         <TopBox nav={nav} />
         <View style={styles.nav}>
-          <ScrollView style={styles.column} contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}>
-            {TOP_MENU.map((entry) => (
-              <Pressable
-                key={entry.no}
-                style={[styles.entry, entry.no === selectedMenuNo && styles.entrySelected]}
-                onPress={() => topEntryTap(entry, setSelectedMenuNo)}
-                accessibilityRole="button"
-                accessibilityLabel={entry.title.replace('\n', ' ')}
-                accessibilityState={{ selected: entry.no === selectedMenuNo }}
-              >
-                <AppText style={styles.entryText}>{entry.title}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <View style={styles.column}>
+            <ScrollView contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}>
+              {TOP_MENU.map((entry) => (
+                <Pressable
+                  key={entry.no}
+                  style={[styles.entry, entry.no === selectedMenuNo && styles.entrySelected]}
+                  onPress={() => topEntryTap(entry, setSelectedMenuNo)}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.title.replace('\n', ' ')}
+                  accessibilityState={{ selected: entry.no === selectedMenuNo }}
+                >
+                  <AppText style={styles.entryText}>{entry.title}</AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
           <SubTile key={selectedMenuNo} menuNo={selectedMenuNo} nav={nav} />
         </View>
       </View>
@@ -308,7 +310,7 @@ export const NevLeftWidget = observer(function NevLeftWidget() {
 
 const styles = StyleSheet.create({
   drawer: { flexDirection: 'row', backgroundColor: 'transparent' },
-  main: { backgroundColor: '#FFFFFF', flex: 0 },
+  main: { backgroundColor: '#FFFFFF' },
   topBox: { backgroundColor: '#FFFFFF' },
   logoRow: {
     height: 70,
@@ -339,7 +341,7 @@ const styles = StyleSheet.create({
   accountLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, flexShrink: 1 },
   separator: { width: 1, height: 24, backgroundColor: '#FFFFFF' },
   nav: { flex: 1, flexDirection: 'row' },
-  column: { width: 130, flexGrow: 0, backgroundColor: '#484E58' },
+  column: { width: 130, backgroundColor: '#484E58' },
   entry: { height: 60, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: '#484E58' },
   entrySelected: { backgroundColor: '#FF970F' },
   entryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },

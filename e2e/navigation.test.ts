@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+
+const CURRENT_COLOUR = 'rgb(5, 56, 142)';
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor();
+}
+
+async function colourOf(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+}
+
+async function waitForAddress(page: Page, part: string) {
+  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await webViewAddress(page)).includes(part), `the web view shows ${part}`);
+}
+
+describe('navigation logged out', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(() => journey.close());
+
+  it('a drawer page entry shows "Sign in?" and nothing changes', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Abstracts' }).click();
+    await page.getByText('- Thyroid', { exact: true }).click();
+    await page.getByText('Sign in?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await page.getByText('Sign in?').count(), 0);
+  });
+});
+
+describe('navigation logged in', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+    await storeLogin(journey);
+  });
+  after(() => journey.close());
+
+  it('"- Thyroid" shows the abstract list, and the drawer then highlights it', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Abstracts' }).click();
+    await page.getByText('- Thyroid', { exact: true }).click();
+    await waitForAddress(
+      page,
+      '/voting/php/abstract/list.php?code=kalmo2024&deviceid=web-e2e-device&parent=2085',
+    );
+    await webViewFrame(page)
+      .getByText('Risk stratification of small thyroid nodules', { exact: false })
+      .waitFor();
+    await openDrawer(page);
+    assert.equal(await colourOf(page, '- Thyroid'), CURRENT_COLOUR);
+    assert.notEqual(await colourOf(page, '- Bone/Muscle'), CURRENT_COLOUR);
+    await page.getByRole('button', { name: 'Close' }).first().click();
+  });
+
+  it('the program bar day loads the list with its tab, and the drawer then highlights the day', async () => {
+    const { page } = journey;
+    await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
+    await page.getByText('• April 12 (Fri)').click();
+    await waitForAddress(page, '&tab=544');
+    await page.waitForTimeout(300);
+    await openDrawer(page);
+    assert.equal(await colourOf(page, '- April 12 (Fri)'), CURRENT_COLOUR);
+    assert.notEqual(await colourOf(page, '- April 11 (Thu)'), CURRENT_COLOUR);
+    await page.getByRole('button', { name: 'Close' }).first().click();
+  });
+
+  it('back steps through the web history, and on its first page goes home', async () => {
+    const { page } = journey;
+    await webViewFrame(page).getByRole('link', { name: '‹ Back' }).first().click();
+    await waitForAddress(page, 'parent=2085');
+    await webViewFrame(page).getByRole('link', { name: '‹ Back' }).first().click();
+    await page.getByRole('button', { name: 'QR code' }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+
+  it('the notice ticker shows the server notices and a tap opens that notice', async () => {
+    const { page } = journey;
+    const notice = page.getByRole('link', { name: 'Shuttle bus timetable for April 13 updated' });
+    await notice.click();
+    await waitForAddress(page, '/voting/php/bbs/view.php?code=kalmo2024&deviceid=web-e2e-device&sid=5');
+  });
+});

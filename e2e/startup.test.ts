@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startJourney, waitForHome, type Journey } from './support';
+
+describe('start-up', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(() => journey.close());
+
+  it('shows the splash, then the home shell with the server notices', async () => {
+    const { page, server } = journey;
+    const started = Date.now();
+    await page.goto(server.url);
+    await page.getByRole('img', { name: 'KALMO 2024' }).first().waitFor();
+    await waitForHome(page);
+    assert.ok(Date.now() - started >= 1500, 'the splash lasts at least 1500 ms');
+    await page.getByRole('link', { name: 'Shuttle bus timetable for April 13 updated' }).waitFor();
+  });
+
+  it('stays on the splash when the settings endpoint fails', async () => {
+    await journey.dev('override', { path: '/voting/php/session/get_set.php', status: 500, body: 'down' });
+    const { page, server } = journey;
+    await page.goto(server.url);
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+    assert.equal(await page.getByRole('img', { name: 'KALMO 2024' }).count(), 1);
+    await journey.dev('reset');
+  });
+
+  it('stops behind "Update" when the installed version is below the minimum', async () => {
+    await journey.dev('settings', { version: { android: { min: '9.0.0' } } });
+    const { page, server } = journey;
+    await page.goto(server.url);
+    await page.getByText('Available after update.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'UPDATE NOW' }).count(), 1);
+    await page.waitForTimeout(2000);
+    assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+    await journey.dev('reset');
+  });
+
+  it('offers an optional update, and "LATER" goes on', async () => {
+    await journey.dev('settings', {
+      version: { android: { min: '1.0.0', lastest: '1.0.9', lastest_popup_show: 'Y' } },
+    });
+    const { page, server } = journey;
+    await page.goto(server.url);
+    await page.getByText('Update Available').waitFor();
+    await page.getByText('You can now update this app.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'UPDATE NOW' }).count(), 1);
+    await page.getByRole('button', { name: 'LATER' }).click();
+    await waitForHome(page);
+    await journey.dev('reset');
+  });
+});
