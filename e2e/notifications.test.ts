@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openHome, startJourney, storeLogin, waitForHome, webViewAddress, type Journey } from './support';
+
+describe('push notices and session links', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+    await storeLogin(journey);
+  });
+  after(() => journey.close());
+
+  it('a push sent while the home page shows raises the notice dialog, and "Yes" opens that notice', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    const sent = (await journey.dev('push', { sid: '4', title: 'Poster hall', message: 'Opens at 08:00' })) as {
+      delivered: number;
+    };
+    assert.equal(sent.delivered, 1);
+    await page.getByText('Opens at 08:00', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.locator('iframe[title="Congress page"]').waitFor();
+    assert.match(await webViewAddress(page), /\/voting\/php\/bbs\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=4$/);
+  });
+
+  it('push data without a message shows no dialog', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await journey.dev('push', { sid: '4', title: 'Half' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('Half').count(), 0);
+  });
+
+  it('opened with a session link while logged in, lands on that session', async () => {
+    const { page } = journey;
+    await openHome(journey, '/?session_view&sid=102');
+    await page.locator('iframe[title="Congress page"]').waitFor();
+    assert.match(await webViewAddress(page), /\/voting\/php\/session\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=102$/);
+  });
+
+  it('opened with a session link while logged out, lands on the home page', async () => {
+    const { page, server } = journey;
+    await page.evaluate(() => localStorage.removeItem('pref:isLogin_kalmo2024'));
+    await page.goto(`${server.url}/?session_view&sid=102`);
+    await waitForHome(page);
+    await page.getByRole('button', { name: 'QR code' }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+});
