@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const appLinkScheme = 'kalmo2024';
 const applicationId = 'com.pelnar.kalmo2024';
+const noticeBaseUrl = process.env.EXPO_PUBLIC_NOTICE_BASE_URL || 'http://app.kalmo2024.org';
+const cameraPermission = 'The camera scans the QR codes of the stamp tour stops.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: 'The camera scans the QR codes of the stamp tour stops.',
+      NSCameraUsageDescription: cameraPermission,
       CFBundleDevelopmentRegion: 'en_US',
     },
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
@@ -30,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#F69622',
     },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The stored login and the attendee's fields are personal data: no cloud backup of them.
+    allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: {
@@ -39,14 +49,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: {},
   plugins: [
     'expo-router',
-    ['expo-camera', { cameraPermission: 'The camera scans the QR codes of the stamp tour stops.' }],
-    ['expo-notifications', { icon: './assets/images/app/notification-icon.png' }],
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    ['expo-notifications', { icon: './assets/images/app/notification-icon.png', color: '#F57325' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['./plugins/with_notice_cleartext', { noticeBaseUrl }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   ],
   experiments: { typedRoutes: false },
   extra: {
     serverBaseUrl: 'https://app.kalmo2024.org',
-    noticeBaseUrl: 'http://app.kalmo2024.org',
+    noticeBaseUrl,
     uploadHostPath: 'www.kalmo2024.org/upload',
     shortenerUrl: 'https://short.kalmo2024.org/create.php',
     storeDetailsUrl: 'https://play.google.com/store/apps/details',

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -24,7 +24,8 @@ export interface JourneyOptions {
 
 /** A fresh congress server (own database) and a fresh phone-sized browser profile. */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const dbPath = join(mkdtempSync(join(tmpdir(), 'kalmo-db-')), 'e2e.sqlite');
+  const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
+  const dbPath = join(dbDir, 'e2e.sqlite');
   const server = await startServer({ port: 0, dbPath, fresh: true, webDir: WEB_DIR });
   const { browser, close } = await launchPhone(options.chromiumArgs);
   const page = browser.pages()[0] ?? (await browser.newPage());
@@ -45,6 +46,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     close: async () => {
       await close();
       await server.close();
+      rmSync(dbDir, { recursive: true, force: true });
     },
   };
 }

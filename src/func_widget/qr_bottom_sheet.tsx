@@ -61,6 +61,17 @@ export const QrBottomSheet = {
   },
 };
 
+const line = (marginTop: number) =>
+  ({
+    marginTop,
+    fontSize: 15,
+    lineHeight: 20,
+    minHeight: 20,
+    letterSpacing: -0.8,
+    color: '#333333',
+    textAlign: 'center',
+  }) as const;
+
 const styles = StyleSheet.create({
   sheet: { height: 380, width: '100%' },
   card: {
@@ -79,9 +90,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 30, fontWeight: 'bold', letterSpacing: -1.2, color: '#111111', textAlign: 'center' },
-  office: { marginTop: 8, letterSpacing: -0.8, fontSize: 15, color: '#333333', textAlign: 'center' },
-  country: { marginTop: 4, letterSpacing: -0.8, fontSize: 15, color: '#333333', textAlign: 'center' },
+  // The minimum heights keep an empty text as an empty line.
+  name: {
+    fontSize: 30,
+    lineHeight: 36,
+    minHeight: 36,
+    fontWeight: 'bold',
+    letterSpacing: -1.2,
+    color: '#111111',
+    textAlign: 'center',
+  },
+  office: line(8),
+  country: line(4),
   close: {
     position: 'absolute',
     top: 0,

@@ -119,7 +119,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
       duration: DRAWER_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
-    }).start(() => setDrawer((state) => ({ ...state, shown: false })));
+    }).start(({ finished }) => finished && setDrawer((state) => ({ ...state, shown: false })));
   }, [offset, width]);
 
   useEffect(() => {

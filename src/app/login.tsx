@@ -1,0 +1,5 @@
+import { LoginPage } from '../page/login';
+
+export default function LoginRoute() {
+  return <LoginPage />;
+}
