@@ -122,8 +122,9 @@ export class NavItemController {
   /** The address ready to load: placeholders filled in, parameters and anchor appended. */
   transUrl(address: string): string {
     const service = AppService.to;
-    let url = address.replaceAll('{deviceid}', service.deviceId);
-    url = url.replaceAll('{user_sid}', String(service.userSid));
+    // Replacement functions: an id is inserted as it is, "$&" and the like included.
+    let url = address.replaceAll('{deviceid}', () => service.deviceId);
+    url = url.replaceAll('{user_sid}', () => String(service.userSid));
     if (this.param.size > 0) url += (url.includes('?') ? '&' : '?') + encodeParams(this.param);
     if (this.anchor !== '') url += `#${this.anchor}`;
     return url;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NoticeTicker } from './notice_ticker';
+import NoticeTicker from './notice_carousel';
 
 const notices = [
   { sid: '1', subject: 'First' },
