@@ -55,6 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     ['./plugins/with_notice_cleartext', { noticeBaseUrl }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/app/splash-icon.png', imageWidth: 200, backgroundColor: '#F69622' },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {
