@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'public/pdf.worker.min.mjs'] },
 ]);

@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
-EXPO_OFFLINE=1 CI=1 npx expo export -p web
+npm run export:web
 exec env PORT="${PORT:-8090}" npx tsx server/main.ts

@@ -12,5 +12,5 @@ npm run lint
 npx jest --ci
 npm run test:server
 npm run test:native
-EXPO_OFFLINE=1 CI=1 npx expo export -p web >/dev/null
+npm run export:web >/dev/null
 npm run test:e2e

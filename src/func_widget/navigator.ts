@@ -35,7 +35,9 @@ export function pushNamed(name: string, args?: Record<string, string>): Promise<
 export function popRoute(result?: unknown): void {
   const top = pending[pending.length - 1];
   if (top && top.name === currentRouteName()) top.result = result;
+  // Opened by its address (a reload on the web), a route has nothing beneath it but the start.
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 /** Called by a route screen when it goes away: hands its result to whoever opened it. */

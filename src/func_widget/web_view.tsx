@@ -9,6 +9,7 @@ import { InAppWebView, type WebViewHandle } from '../platform/web_view';
 import { debugLog } from '../service/debug_log';
 import { useBackKey } from './back_key';
 import { AppHeader } from './make_header';
+import { currentRouteName } from './navigator';
 import { WebviewSetting } from './web_view_setting';
 
 /** Shown only during the first load of a host. */
@@ -49,7 +50,8 @@ export function WebviewWidget({ url }: { url: string }) {
 
   useBackKey(() => {
     const handle = controller.current;
-    if (!handle) return false;
+    // A route opened over the shell handles its own back key.
+    if (!handle || currentRouteName() !== '/') return false;
     void handle.canGoBack().then((canGoBack) => (canGoBack ? handle.goBack() : navController.goHome()));
     return true;
   });

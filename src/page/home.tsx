@@ -136,6 +136,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   }, [nav, service, width, insets.bottom]);
 
   useBackKey(() => {
+    if (currentRouteName() !== '/') return false;
     if (drawer.shown) {
       closeDrawer();
       return true;

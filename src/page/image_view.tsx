@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
+
+import { AppText } from '../func_widget/app_text';
+import { useBackKey } from '../func_widget/back_key';
+import { popRoute } from '../func_widget/navigator';
+import { ViewerCloseButton } from '../func_widget/viewer_close_button';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function ZoomablePicture({ url, area, onError }: { url: string; area: Size; onError: () => void }) {
+  const { resolution, error } = useImageResolution({ uri: url });
+  if (error) return <PictureError />;
+  if (!resolution) return <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
+  const fitted = fitContainer(resolution.width / resolution.height, area);
+  return (
+    <ResumableZoom style={area} minScale={1}>
+      <Image
+        source={{ uri: url }}
+        style={fitted}
+        // Decoded at full size, so zooming in stays sharp.
+        resizeMethod="scale"
+        resizeMode="contain"
+        onError={onError}
+        accessibilityRole="image"
+        accessibilityLabel="Picture"
+      />
+    </ResumableZoom>
+  );
+}
+
+function PictureError() {
+  return <AppText style={styles.error}>The picture could not be loaded.</AppText>;
+}
+
+/** One picture on black, fitted inside the safe area at first, with pinch zoom and pan. */
+export function ImageView({ url }: { url: string }) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const area = {
+    width: window.width - insets.left - insets.right,
+    height: window.height - insets.top - insets.bottom,
+  };
+
+  useBackKey(() => {
+    popRoute();
+    return true;
+  });
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {failed ? <PictureError /> : <ZoomablePicture url={url} area={area} onError={() => setFailed(true)} />}
+      <ViewerCloseButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 15, color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 32 },
+});

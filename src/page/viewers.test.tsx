@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, Dimensions, Image } from 'react-native';
+
+import * as navigator from '../func_widget/navigator';
+import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
+import { ImageView } from './image_view';
+import { PDFViewer, percentText } from './pdf_view';
+
+let documentProps: PdfDocumentProps | undefined;
+
+jest.mock('../func_widget/pdf_document', () => ({
+  PdfDocument: (props: PdfDocumentProps) => {
+    documentProps = props;
+    return null;
+  },
+}));
+
+const PDF_URL = 'https://kalmo.test/voting/upload/files/abstract_book.pdf';
+const PICTURE_URL = 'https://kalmo.test/voting/upload/files/sample.png';
+
+let popRoute: jest.SpyInstance;
+
+beforeEach(() => {
+  documentProps = undefined;
+  popRoute = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+  // The picture's size never arrives unless a test says otherwise.
+  jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('percentText', () => {
+  it.each([
+    [42.7, '42%'],
+    [0, '0%'],
+    [100, '100%'],
+    [0.29 * 100, '29%'],
+    [99.99, '99%'],
+    [-3, '0%'],
+    [180, '100%'],
+    [Number.NaN, '0%'],
+  ])('shows %p as %p', (percent, text) => {
+    expect(percentText(percent)).toBe(text);
+  });
+});
+
+describe('PDFViewer', () => {
+  const report = (call: (props: PdfDocumentProps) => void) => act(() => call(documentProps!));
+
+  it('hands the address to the document and shows the download progress until it is loaded', () => {
+    render(<PDFViewer url={PDF_URL} />);
+    expect(documentProps?.url).toBe(PDF_URL);
+    expect(screen.getByText('0%')).toBeTruthy();
+
+    report((props) => props.onProgress(42.7));
+    expect(screen.getByText('42%')).toBeTruthy();
+    expect(screen.getByLabelText('Downloading 42%')).toBeTruthy();
+
+    report((props) => props.onLoaded());
+    expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it.each([
+    ['an error', new Error('Load pdf failed'), 'Load pdf failed'],
+    ['any other value', 'timeout', 'timeout'],
+  ])('shows the text of %s in place of the progress', (_what, error, text) => {
+    render(<PDFViewer url={PDF_URL} />);
+    report((props) => props.onProgress(30));
+    report((props) => props.onError(error));
+
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('30%')).toBeNull();
+    // A late progress report does not hide the error.
+    report((props) => props.onProgress(40));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('40%')).toBeNull();
+  });
+});
+
+describe('ImageView', () => {
+  const pictureSize = (result: 'loads' | 'fails') =>
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
+      if (result === 'loads') success(800, 600);
+      else failure?.(new Error('unreachable'));
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+
+  async function showPicture() {
+    render(<ImageView url={PICTURE_URL} />);
+    await act(async () => {});
+  }
+
+  it('shows the picture fitted inside the screen', async () => {
+    pictureSize('loads');
+    await showPicture();
+    const picture = screen.getByLabelText('Picture');
+    const screenWidth = Dimensions.get('window').width;
+    expect(picture.props.source).toEqual({ uri: PICTURE_URL });
+    expect(picture.props.style).toEqual({ width: screenWidth, height: (screenWidth * 600) / 800 });
+  });
+
+  it.each([
+    ['its size cannot be read', 'fails', false],
+    ['the picture fails to load', 'loads', true],
+  ] as const)('shows its error state when %s', async (_when, size, failLoad) => {
+    pictureSize(size);
+    await showPicture();
+    if (failLoad) {
+      await act(async () => fireEvent(screen.getByLabelText('Picture'), 'error'));
+    }
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText('Picture')).toBeNull();
+  });
+});
+
+describe.each<[string, () => ReactElement]>([
+  ['PDFViewer', () => <PDFViewer url={PDF_URL} />],
+  ['ImageView', () => <ImageView url={PICTURE_URL} />],
+])('closing the %s', (_name, viewer) => {
+  it('the close button closes the route', () => {
+    render(viewer());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(popRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key closes the route and is consumed', () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    render(viewer());
+    const [, onBack] = listen.mock.calls[listen.mock.calls.length - 1];
+    expect(onBack()).toBe(true);
+    expect(popRoute).toHaveBeenCalledTimes(1);
+  });
+});
