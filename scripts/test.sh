@@ -12,5 +12,5 @@ npm run lint
 npx jest --ci
 npm run test:server
 npm run test:native
-npm run export:web >/dev/null
+EXPO_PUBLIC_DEV_ROUTES=1 npm run export:web >/dev/null
 npm run test:e2e

@@ -12,6 +12,7 @@ import { platform } from '../platform/current';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { checkInitialMessage } from '../service/notifications';
+import { openDevEntry } from './dev_entry';
 import { Home } from './home';
 
 export const SPLASH_PAUSE_MS = 1500;
@@ -49,6 +50,7 @@ export async function getData(state: IntroState): Promise<boolean> {
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
   await pause(SPLASH_PAUSE_MS);
+  openDevEntry();
   return true;
 }
 

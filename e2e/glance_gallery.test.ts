@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+
+const SHOTS = join(__dirname, 'out', 'glance_gallery');
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+const TIMETABLE = 'iframe[title="Program at a glance timetable"]';
+const HINT = 'Touch on a session to check the details.';
+
+function timetableAddress(page: Page): Promise<string> {
+  return page
+    .locator(TIMETABLE)
+    .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
+}
+
+async function waitFor(what: string, check: () => Promise<boolean>) {
+  for (let i = 0; i < 100; i++) {
+    if (await check().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const timetableShows = (page: Page, part: string) =>
+  waitFor(part, async () => (await timetableAddress(page)).includes(part));
+
+async function openGlance(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor();
+  await page.getByRole('button', { name: 'Scientific program', exact: true }).last().click();
+  await page.getByRole('button', { name: '- Program at a glance', exact: true }).click();
+  await page.locator(TIMETABLE).waitFor();
+}
+
+describe('program at a glance', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+    await storeLogin(journey);
+  });
+  after(() => journey.close());
+
+  it('from the drawer: the hint, a day, a session block in the detail view, closing it', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openGlance(page);
+    await page.getByText(HINT, { exact: false }).waitFor();
+    await timetableShows(page, '&tab=543&is_mobile=Y');
+    await shot(page, 'glance_hint');
+
+    await page.getByRole('button', { name: 'Close hint' }).click();
+    assert.equal(await page.getByText(HINT, { exact: false }).count(), 0);
+
+    await page.getByRole('tab', { name: 'April 12 (Fri)' }).click();
+    await timetableShows(page, '&tab=544&is_mobile=Y');
+    const block = page.frameLocator(TIMETABLE).locator('a.block').first();
+    await block.waitFor();
+    await shot(page, 'glance_tabs');
+
+    await block.click();
+    await waitFor('the detail view', async () => (await webViewAddress(page)).includes('glance_sub.php'));
+    assert.match(await webViewAddress(page), /glance_sub\.php\?.*&title=Program%20at%20a%20glance$/);
+    await webViewFrame(page).getByText('Session details').waitFor();
+    await shot(page, 'glance_detail');
+
+    await webViewFrame(page).getByText('Session details').click();
+    await waitFor('the titled session view', async () => {
+      const address = await webViewAddress(page);
+      return address.includes('session/view.php') && address.includes('title=');
+    });
+
+    await webViewFrame(page).getByText('‹ Back').click();
+    await waitFor('back at the sub-page', async () =>
+      (await webViewAddress(page)).includes('glance_sub.php'),
+    );
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await waitFor('the detail view to close', async () => (await page.locator('iframe').count()) === 1);
+    assert.match(await timetableAddress(page), /&tab=544&is_mobile=Y$/);
+  });
+
+  it('the calendar selector draws a placeholder day that cannot be chosen, and shows the hint again', async () => {
+    const { page } = journey;
+    await journey.dev('settings', {
+      day_type: '2',
+      day: [
+        { tab: 543, name: 'April 11 (Thu)', week: 'Thu', day: '11' },
+        { tab: '-1', name: '', week: 'Fri', day: '12' },
+        { tab: 545, name: 'April 13 (Sat)', week: 'Sat', day: '13' },
+      ],
+    });
+    await openHome(journey);
+    await openGlance(page);
+    await page.getByText(HINT, { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Close hint' }).click();
+    await page.getByText('April', { exact: true }).waitFor();
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+
+    await page.getByRole('tab', { name: 'Fri 12' }).click({ force: true });
+    assert.equal(await page.getByRole('tab', { name: 'Fri 12' }).getAttribute('aria-disabled'), 'true');
+    assert.deepEqual([await selected('Thu 11'), await selected('Fri 12')], ['true', 'false']);
+    await page.getByRole('tab', { name: 'Sat 13' }).click();
+    await timetableShows(page, '&tab=545&is_mobile=Y');
+    assert.deepEqual([await selected('Thu 11'), await selected('Sat 13')], ['false', 'true']);
+    await shot(page, 'glance_calendar');
+  });
+});
+
+describe('photo gallery', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+    await storeLogin(journey);
+  });
+  after(() => journey.close());
+
+  const photoImages = (page: Page) => page.locator('img[src*="/voting/upload/photo/"]');
+  /** The picture has faded in completely. */
+  const shown = (image: Locator) =>
+    waitFor('the picture to fade in', () =>
+      image.evaluate((node) => getComputedStyle(node.parentElement!).opacity === '1'),
+    );
+
+  async function serverCount(sid: string, tab = '462'): Promise<string> {
+    const response = await fetch(
+      `${journey.server.url}/voting/php/photo/get_photo.php?code=kalmo2024&tab=${tab}&deviceid=web-e2e-device`,
+    );
+    const photos = (await response.json()) as { sid: string; cnt: string; myfav: string }[];
+    const photo = photos.find((entry) => entry.sid === sid);
+    assert.ok(photo);
+    assert.equal(photo.myfav, '1');
+    return photo.cnt;
+  }
+
+  it('a favourite, another day, and the viewer swiping from the tapped photo', async () => {
+    const { page } = journey;
+    await openHome(journey, '/?open=photo_list');
+    await page.getByRole('button', { name: 'Photo 6' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Photo \d$/ }).count(), 6);
+    await waitFor('the first day', async () =>
+      (await photoImages(page).first().getAttribute('src'))!.includes('tab462_01.jpg'),
+    );
+    const heart = page.getByRole('button', { name: /^Favourite, / }).first();
+    await heart.click();
+    await heart.locator('path[fill="#ED145B"]').waitFor();
+    assert.equal(await heart.getAttribute('aria-label'), `Favourite, ${await serverCount('1001')}`);
+    await shown(photoImages(page).first());
+    await shot(page, 'gallery');
+
+    await page.getByRole('tab', { name: 'September 1 (Fri)' }).click();
+    await waitFor('the second day', async () =>
+      (await photoImages(page).first().getAttribute('src'))!.includes('tab463_01.jpg'),
+    );
+
+    await page.getByRole('button', { name: 'Photo 3' }).click();
+    await page.getByText('3 / 6', { exact: true }).waitFor();
+    await shown(page.getByLabel('Photo 3 of 6').locator('img[src*="tab463_03.jpg"]'));
+    await shot(page, 'viewer');
+
+    await page.mouse.move(330, 450);
+    await page.mouse.down();
+    await page.mouse.move(60, 455, { steps: 12 });
+    await page.mouse.up();
+    await page.getByText('4 / 6', { exact: true }).waitFor();
+    await waitFor('the fourth photo in view', async () => {
+      const box = await page.getByLabel('Photo 4 of 6').boundingBox();
+      return box !== null && Math.abs(box.x) < 2;
+    });
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('tab', { name: 'September 1 (Fri)' }).waitFor();
+    assert.equal(await page.getByText('4 / 6', { exact: true }).count(), 0);
+  });
+});

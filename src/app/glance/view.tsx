@@ -1,0 +1,5 @@
+import { GlanceView } from '../../page/glance_view';
+
+export default function GlanceViewRoute() {
+  return <GlanceView />;
+}

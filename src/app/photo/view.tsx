@@ -1,0 +1,5 @@
+import { PhotoView } from '../../page/photo_view';
+
+export default function PhotoViewRoute() {
+  return <PhotoView />;
+}

@@ -1,0 +1,118 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useBackKey } from '../func_widget/back_key';
+import { popRoute, routeClosed } from '../func_widget/navigator';
+import { WebviewSetting } from '../func_widget/web_view_setting';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { debugLog } from '../service/debug_log';
+
+const ROUTE = '/glance/view';
+const TITLE = '&title=Program at a glance';
+
+/** The detail address: a timetable sub-page gets the frame's title. */
+export function detailAddress(url: string): string {
+  return url.includes('glance_sub.php') ? url + TITLE : url;
+}
+
+/** A session view reached without a title is loaded again with it; undefined when nothing is to be done. */
+export function titledSessionAddress(address: string): string | undefined {
+  return address.includes('session/view.php') && !address.includes('title=') ? address + TITLE : undefined;
+}
+
+/** A route argument as one text ("" when absent). */
+export function routeText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** A white × on a grey circle, floating at the top right below the safe area. */
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={[styles.close, { top: insets.top + 7 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    >
+      <Svg width={14} height={14} viewBox="0 0 14 14">
+        <Path d="M2 2 L12 12 M12 2 L2 12" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** Closes the route when it goes away, so whoever opened it is answered. */
+export function useRouteClosed(name: string): void {
+  useEffect(() => () => routeClosed(name), [name]);
+}
+
+/** Closes the top route on the back key, before the shell underneath can take the key. */
+export function useBackCloses(): void {
+  useBackKey(() => {
+    popRoute();
+    return true;
+  });
+}
+
+/** A session of the timetable in a full-screen web view with the link rules of the detail view. */
+export function GlanceView() {
+  const { url } = useLocalSearchParams<{ url?: string | string[] }>();
+  const [address] = useState(() => detailAddress(routeText(url)));
+  const insets = useSafeAreaInsets();
+  const controller = useRef<WebViewHandle | null>(null);
+  const setting = useRef<WebviewSetting | null>(null);
+  useRouteClosed(ROUTE);
+  useBackCloses();
+
+  const onCreated = useCallback((handle: WebViewHandle) => {
+    controller.current = handle;
+    setting.current = new WebviewSetting(handle, undefined, true);
+  }, []);
+
+  const onUpdateVisitedHistory = useCallback((visited: string) => {
+    debugLog(`GlanceView() [onUpdateVisitedHistory]: ${visited}`);
+    const titled = titledSessionAddress(visited);
+    if (titled !== undefined) controller.current?.loadUrl(titled);
+  }, []);
+
+  // A session view followed without a title is loaded titled at once, so the untitled address never
+  // enters the history: going back to it would only load the titled one again.
+  const shouldOverrideUrlLoading = (target: string) => {
+    if (!(setting.current?.overRideUrlLoading(target) ?? true)) return false;
+    const titled = titledSessionAddress(target);
+    if (titled === undefined) return true;
+    controller.current?.loadUrl(titled);
+    return false;
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <InAppWebView
+        initialUrl={address}
+        onCreated={onCreated}
+        onLoadStop={(stopped) => debugLog(`GlanceView() [onLoadStop]: ${stopped}`)}
+        onUpdateVisitedHistory={onUpdateVisitedHistory}
+        shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+      />
+      <CloseButton onPress={() => popRoute()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  close: {
+    position: 'absolute',
+    right: 5,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

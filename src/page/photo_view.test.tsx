@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { settings } from '../config';
+import { PhotoController } from '../controller/photo_controller';
+import * as navigator from '../func_widget/navigator';
+import { AppService } from '../service/app_service';
+import { put } from '../service/lookup';
+import { freshApp } from '../test/fresh_app';
+import { PhotoView, startIndex } from './photo_view';
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+
+const LIST = `${settings.serverBaseUrl}/voting/php/photo/get_photo.php?code=kalmo2024`;
+const FAVOUR = `${settings.serverBaseUrl}/voting/php/photo/set_favor.php?code=kalmo2024`;
+const threePhotos = JSON.stringify(
+  ['0', '1', '0'].map((myfav, i) => ({ sid: `50${i}`, cnt: String(i + 3), url: `p${i}.jpg`, myfav })),
+);
+
+let fake: ReturnType<typeof freshApp>;
+
+beforeEach(() => {
+  fake = freshApp();
+  runInAction(() => (AppService.to.deviceId = 'device-1'));
+  fake.route(LIST, { status: 200, body: threePhotos });
+});
+
+async function showViewer(params: Record<string, string>) {
+  mockParams = params;
+  render(<PhotoView />);
+  await act(async () => {});
+}
+
+describe('PhotoView', () => {
+  it("shows the gallery's photos from the tapped one without asking again, and its favourite changes the grid", async () => {
+    const gallery = put(PhotoController, new PhotoController('462'));
+    await gallery.fetchPhotos();
+    fake.route(FAVOUR, { status: 200, body: '9' });
+    await showViewer({ index: '1', tab: '462' });
+    expect(fake.httpCalls).toHaveLength(1);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 2 of 3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Favourite', selected: true })));
+    expect(fake.httpCalls[1].url).toBe(`${FAVOUR}&deviceid=device-1&val=0&sid=501`);
+    expect(gallery.photos[1]).toMatchObject({ cnt: '9', myfav: 0 });
+    expect(screen.getByRole('button', { name: 'Favourite', selected: false })).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+  });
+
+  it('lists the tab itself when the gallery shows another day or is not there', async () => {
+    put(PhotoController, new PhotoController('463'));
+    await showViewer({ index: '2', tab: '462' });
+    expect(fake.httpCalls.map((call) => call.url)).toEqual([`${LIST}&tab=462&deviceid=device-1`]);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+  });
+
+  it('the close button closes it', async () => {
+    const pop = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+    await showViewer({ index: '0', tab: '462' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+  });
+});
+
+describe('startIndex', () => {
+  it.each([
+    ['2', 6, 2],
+    ['9', 6, 5],
+    ['', 6, 0],
+    ['-1', 6, 0],
+    ['two', 6, 0],
+    ['1.5', 6, 0],
+  ])('index %p of %d photos starts at %d', (index, length, start) => {
+    expect(startIndex(index, length)).toBe(start);
+  });
+});

@@ -1,0 +1,120 @@
+import { useLocalSearchParams } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Gallery } from 'react-native-zoom-toolkit';
+
+import { PhotoController, photoImageUrl } from '../controller/photo_controller';
+import { AppText } from '../func_widget/app_text';
+import { popRoute } from '../func_widget/navigator';
+import { find } from '../service/lookup';
+import { CloseButton, routeText, useBackCloses, useRouteClosed } from './glance_view';
+import { FadeInImage, Heart } from './photo_list';
+
+const ROUTE = '/photo/view';
+
+/** The gallery's controller when it lists that tab; otherwise the viewer lists the tab itself. */
+function photoSource(tab: string): { controller: PhotoController; own: boolean } {
+  const shown = find(PhotoController);
+  if (shown && shown.tab === tab) return { controller: shown, own: false };
+  return { controller: new PhotoController(tab), own: true };
+}
+
+/** The position the viewer starts at: the route's index, kept inside the list. */
+export function startIndex(index: string, length: number): number {
+  const position = /^\d+$/.test(index) ? Number(index) : 0;
+  return Math.max(0, Math.min(position, length - 1));
+}
+
+const Viewer = observer(function Viewer({
+  controller,
+  start,
+}: {
+  controller: PhotoController;
+  start: number;
+}) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(start);
+  // A fresh copy, so a favourite changed in place redraws its photo.
+  const photos = controller.photos.slice();
+  const photo = photos[current];
+  return (
+    <>
+      <Gallery
+        data={photos}
+        initialIndex={start}
+        keyExtractor={(item) => item.sid}
+        onIndexChange={setCurrent}
+        renderItem={(item, index) => (
+          <View
+            style={{ width, height }}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
+          >
+            <FadeInImage uri={photoImageUrl(item)} fit="contain" />
+          </View>
+        )}
+      />
+      <AppText style={[styles.counter, { top: insets.top + 12 }]}>
+        {`${current + 1} / ${photos.length}`}
+      </AppText>
+      {photo ? (
+        <Pressable
+          style={[styles.favourite, { bottom: insets.bottom + 24 }]}
+          onPress={() => void controller.favFetch(current, photo.myfav)}
+          accessibilityRole="button"
+          accessibilityLabel="Favourite"
+          aria-selected={photo.myfav !== 0}
+        >
+          <Heart marked={photo.myfav !== 0} size={28} />
+          <AppText style={styles.count}>{photo.cnt}</AppText>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
+/** One day's photos full screen, from the tapped one on: swipe between them, pinch or double tap to zoom. */
+export const PhotoView = observer(function PhotoView() {
+  const params = useLocalSearchParams<{ index?: string | string[]; tab?: string | string[] }>();
+  const [source] = useState(() => photoSource(routeText(params.tab)));
+  const [index] = useState(() => routeText(params.index));
+  const { controller } = source;
+  useRouteClosed(ROUTE);
+  useBackCloses();
+
+  useEffect(() => {
+    if (source.own) void source.controller.fetchPhotos();
+  }, [source]);
+
+  return (
+    <View style={styles.screen}>
+      {!controller.isLoaded ? (
+        <ActivityIndicator style={styles.fill} size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+      ) : controller.photos.length > 0 ? (
+        <Viewer controller={controller} start={startIndex(index, controller.photos.length)} />
+      ) : null}
+      <CloseButton onPress={() => popRoute()} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  counter: { position: 'absolute', left: 16, color: '#FFFFFF', fontSize: 15 },
+  favourite: {
+    position: 'absolute',
+    left: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  count: { marginLeft: 8, color: '#FFFFFF', fontSize: 17 },
+});
