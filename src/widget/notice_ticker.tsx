@@ -2,7 +2,9 @@ import { lazy, Suspense, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 // The carousel and its animation libraries load after the first screen, not with it.
-const NoticeCarousel = lazy(() => import('./notice_carousel'));
+const NoticeCarousel = lazy(async () => ({
+  default: (await import('../func_widget/gesture_parts')).NoticeCarousel,
+}));
 
 export function NoticeTicker(props: ComponentProps<typeof NoticeCarousel>) {
   return (
