@@ -3,5 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'public/pdf.worker.min.mjs'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/data/*',
+      'android/*',
+      'ios/*',
+      'public/pdf.worker.min.mjs',
+      'tsconfig*.json',
+    ],
+  },
+  // Pictures and test mocks are required by path, as the bundler and Jest expect.
+  {
+    files: ['src/func_widget/images.ts', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -14,14 +14,21 @@ describe('push notices and session links', () => {
   it('a push sent while the home page shows raises the notice dialog, and "Yes" opens that notice', async () => {
     const { page } = journey;
     await openHome(journey);
-    const sent = (await journey.dev('push', { sid: '4', title: 'Poster hall', message: 'Opens at 08:00' })) as {
+    const sent = (await journey.dev('push', {
+      sid: '4',
+      title: 'Poster hall',
+      message: 'Opens at 08:00',
+    })) as {
       delivered: number;
     };
     assert.equal(sent.delivered, 1);
     await page.getByText('Opens at 08:00', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.locator('iframe[title="Congress page"]').waitFor();
-    assert.match(await webViewAddress(page), /\/voting\/php\/bbs\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=4$/);
+    assert.match(
+      await webViewAddress(page),
+      /\/voting\/php\/bbs\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=4$/,
+    );
   });
 
   it('push data without a message shows no dialog', async () => {
@@ -36,7 +43,10 @@ describe('push notices and session links', () => {
     const { page } = journey;
     await openHome(journey, '/?session_view&sid=102');
     await page.locator('iframe[title="Congress page"]').waitFor();
-    assert.match(await webViewAddress(page), /\/voting\/php\/session\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=102$/);
+    assert.match(
+      await webViewAddress(page),
+      /\/voting\/php\/session\/view\.php\?code=kalmo2024&deviceid=[^&]+&sid=102$/,
+    );
   });
 
   it('opened with a session link while logged out, lands on the home page', async () => {

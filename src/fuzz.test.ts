@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NavItemController } from './controller/nav_item_controller';
 import { NotificationController } from './controller/notification_controller';

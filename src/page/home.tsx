@@ -89,8 +89,17 @@ const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemControlle
   );
 });
 
-const Drawer = observer(function Drawer({ nav, opened }: { nav: NavItemController; opened: number }) {
-  return <NevLeftWidget key={`${opened}-${nav.revision}`} />;
+/** Rebuilt on each notification while open; while it closes it keeps the build it had. */
+const Drawer = observer(function Drawer({
+  nav,
+  opened,
+  closingAt,
+}: {
+  nav: NavItemController;
+  opened: number;
+  closingAt: number | null;
+}) {
+  return <NevLeftWidget key={`${opened}-${closingAt ?? nav.revision}`} />;
 });
 
 /** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
@@ -101,10 +110,10 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   const insets = useSafeAreaInsets();
   const pending = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
-  const [drawer, setDrawer] = useState({ shown: false, opened: 0 });
+  const [drawer, setDrawer] = useState({ shown: false, opened: 0, closingAt: null as number | null });
 
   const openDrawer = useCallback(() => {
-    setDrawer((state) => ({ shown: true, opened: state.opened + 1 }));
+    setDrawer((state) => ({ shown: true, opened: state.opened + 1, closingAt: null }));
     Animated.timing(offset, {
       toValue: 0,
       duration: DRAWER_MS,
@@ -114,13 +123,14 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   }, [offset]);
 
   const closeDrawer = useCallback(() => {
+    setDrawer((state) => (state.shown ? { ...state, closingAt: nav.revision } : state));
     Animated.timing(offset, {
       toValue: -width,
       duration: DRAWER_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
     }).start(({ finished }) => finished && setDrawer((state) => ({ ...state, shown: false })));
-  }, [offset, width]);
+  }, [offset, width, nav]);
 
   useEffect(() => {
     homeKey.current = { openDrawer, closeDrawer };
@@ -175,7 +185,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
             ]}
           />
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
-            <Drawer nav={nav} opened={drawer.opened} />
+            <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
           </Animated.View>
         </>
       ) : null}

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { PREF } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import {
   applyInitialUri,
@@ -12,7 +11,7 @@ import {
   SPLASH_PAUSE_MS,
   type IntroState,
 } from './intro';
-import { AppService } from '../service/app_service';
+import { AppService, PREF } from '../service/app_service';
 
 const settingsAnswer = (android: Record<string, string> = {}) =>
   JSON.stringify({
