@@ -105,6 +105,11 @@ favicon                      $A/favicon.png                       48 48
 notification-icon            $A/notification-icon.png             96 96
 TABLE
 
+# The web export asks for the base name of a picture that exists only at a scale (@2x, @3x).
+for scaled in assets/images/common/*@[23]x.png; do
+  cp "$scaled" "${scaled%@*}.png"
+done
+
 # Development server: gallery photos (one source per photo) and download samples.
 for src in server/assets/src/photos/*.svg; do
   render "$src" "server/assets/photos/$(basename "$src" .svg).jpg" 800 800

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
+import { BoothList, BoothList2 } from '../page/booth_list';
+import { Glance } from '../page/glance';
 import { IndexPage } from '../page/index';
+import { PhotoList } from '../page/photo_list';
+import { Setting } from '../page/setting';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { FlipCard } from './flip_card';
@@ -12,6 +17,17 @@ import { FlipCard } from './flip_card';
 /** The native pages of the home shell, by page key; any other key gives an empty body. */
 const nativePages: Record<string, () => ReactNode> = {
   home: () => <IndexPage />,
+  booth_list: () => <BoothList />,
+  booth_list2: () => <BoothList2 />,
+  glance: () => (
+    <Glance
+      url={NavItemController.to.transUrl(
+        settings.serverBaseUrl + '/voting/php/session/glance.php?code=kalmo2024&deviceid={deviceid}',
+      )}
+    />
+  ),
+  photo_list: () => <PhotoList />,
+  setting: () => <Setting />,
 };
 
 function ProgramCardFront() {

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+
+import { fakeCamera, qrVideo } from './qr_video';
+import { startJourney, storeLogin, type Journey } from './support';
+
+const SHOTS = join(__dirname, 'out', 'tours');
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+
+const POSTER_RULES =
+  '1. Please scan the barcode displayed on the screen before or after the session.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list\n\n3. You must attend one Oral session and one Poster oral session each.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
+const BOOTH_RULES =
+  '1. Please scan the barcode provided at the booth after your booth visit.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list.\n\n3. You must visit 40 or more out of a total of 70 booths to complete the mission.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
+
+const tourPage = (page: Page) => page.frameLocator('iframe[title="Tour page"]');
+const counter = (page: Page, count: string) => page.getByText(`Number of stamps collected : ${count}`);
+
+/** Opens the intro by its address and taps its join bar. */
+async function joinTour(journey: Journey) {
+  const { page } = journey;
+  await page.goto(`${journey.server.url}/booth`);
+  await page.getByRole('button', { name: 'Join the Event' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Join the Event' }).waitFor({ state: 'detached' });
+}
+
+/** The bottom edge of the tour's web view, in page pixels. */
+async function webViewBottom(page: Page): Promise<number> {
+  const box = await page.locator('iframe[title="Tour page"]').boundingBox();
+  assert.ok(box, 'the tour page is shown');
+  return box.y + box.height;
+}
+
+/** Reads the QR code shown in the element, from a screenshot of it. */
+async function readQr(page: Page, label: string): Promise<string | null> {
+  const png = await page.getByLabel(label).screenshot();
+  const image = await page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
+  }, png.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
+}
+
+async function stampsOf(journey: Journey, tour: string): Promise<string[]> {
+  const state = (await (await fetch(`${journey.server.url}/__dev/state`)).json()) as {
+    stamps: { tour: string; attendee: string; stop_id: string }[];
+  };
+  return state.stamps.filter((s) => s.tour === tour && s.attendee === 'user:57').map((s) => s.stop_id);
+}
+
+describe('booth tour: scanning a stop', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney({ chromiumArgs: fakeCamera(qrVideo('B-13')) });
+    await storeLogin(journey);
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+  });
+  after(() => journey.close());
+
+  it('shows the server count, scans, and comes back to a reloaded list one stamp further', async () => {
+    const { page } = journey;
+    await joinTour(journey);
+    await page.getByRole('tab', { name: 'Booth tour event', selected: true }).waitFor();
+    await counter(page, '12 / 70').waitFor();
+    await tourPage(page).locator('#stop-B-13 .open').waitFor();
+    assert.equal(await webViewBottom(page), 915 - 150);
+    await shot(page, 'tour-N');
+
+    await page.getByRole('button', { name: 'Scan QR code' }).click();
+    await counter(page, '13 / 70').waitFor({ timeout: 15_000 });
+    await tourPage(page).locator('#stop-B-13 .stamped').waitFor();
+    assert.deepEqual((await stampsOf(journey, 'kalmo2024')).slice(-1), ['B-13']);
+    assert.equal(await page.getByText('Please scan the barcode of each booth').count(), 0);
+  });
+
+  it('the poster tab switches to the poster tour', async () => {
+    const { page } = journey;
+    await page.getByRole('tab', { name: 'Poster tour event' }).click();
+    await counter(page, '0 / 12').waitFor();
+    await tourPage(page).getByText('P-01').waitFor();
+    const address = await page
+      .locator('iframe[title="Tour page"]')
+      .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
+    assert.match(address, /event\.php\?code=kalmo_event&deviceid=web-e2e-device&user_sid=57&include=Y$/);
+  });
+});
+
+describe('booth tour in progress: guide and scanner', () => {
+  let journey: Journey;
+  before(async () => {
+    // The code crosses the bottom edge of the scan window: the scanner must not report it.
+    journey = await startJourney({ chromiumArgs: fakeCamera(qrVideo('B-02', { x: 300, y: 400 }, 4)) });
+    await storeLogin(journey);
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 1 });
+  });
+  after(() => journey.close());
+
+  it('"How to use" shows both rule texts', async () => {
+    const { page } = journey;
+    await joinTour(journey);
+    await counter(page, '1 / 70').waitFor();
+    await page.getByRole('button', { name: 'How to use' }).click();
+    for (const rules of [POSTER_RULES, BOOTH_RULES]) {
+      assert.equal(await page.getByText(rules.slice(0, 40)).textContent(), rules);
+    }
+    await shot(page, 'guide');
+    await page.getByRole('button', { name: 'Join the Event!' }).click();
+    await page.getByText(BOOTH_RULES.slice(0, 40)).waitFor({ state: 'detached' });
+  });
+
+  it('a code outside the scan window is not read; "Close" comes back without a reload', async () => {
+    const { page } = journey;
+    await page.getByRole('button', { name: 'Scan QR code' }).click();
+    await page.getByText('Please scan the barcode of each booth').waitFor();
+    await page.waitForTimeout(1500);
+    await shot(page, 'scanner');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Please scan the barcode of each booth').waitFor({ state: 'detached' });
+
+    await counter(page, '1 / 70').waitFor();
+    assert.deepEqual(await stampsOf(journey, 'kalmo2024'), ['B-01']);
+  });
+});
+
+describe('booth tour complete', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+    await storeLogin(journey);
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 40 });
+  });
+  after(() => journey.close());
+
+  it('opens the voucher screen with the code "5546F"', async () => {
+    const { page } = journey;
+    await joinTour(journey);
+    await page.getByText('Congratulation!').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'complete');
+    assert.equal(await readQr(page, 'Voucher QR code'), '5546F');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Congratulation!').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Booth tour event', selected: true }).waitFor();
+    await counter(page, '40 / 70').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Scan QR code' }).count(), 0);
+    assert.equal(await webViewBottom(page), 915);
+    await shot(page, 'tour-Y');
+  });
+
+  it('after the souvenir, neither voucher nor scanning is offered', async () => {
+    const { page } = journey;
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, gift: 1 });
+    await page.getByRole('tab', { name: 'Booth tour event' }).click();
+    await page.getByRole('button', { name: 'Voucher' }).waitFor({ state: 'detached' });
+    await counter(page, '40 / 70').waitFor();
+    assert.equal(await page.getByText('Congratulation!').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Scan QR code' }).count(), 0);
+    await shot(page, 'tour-C');
+  });
+});
+
+describe('booth tour logged out', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(() => journey.close());
+
+  it('"Join the Event" closes the intro and asks to sign in over the home shell', async () => {
+    const { page } = journey;
+    await page.goto(`${journey.server.url}/booth`);
+    await page.getByRole('button', { name: 'Join the Event' }).click({ timeout: 20_000 });
+    await page.getByText('Sign in?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Booth tour event' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Join the Event' }).count(), 0);
+  });
+});

@@ -1,0 +1,43 @@
+import { platform } from '../platform/current';
+import type { PermissionKind, PermissionStatus } from '../platform/types';
+import { goBack } from './navigator';
+import { PlatformWidget } from './platform_widget';
+
+const NAMES = new Map([
+  ['storage', 'Storage'],
+  ['camera', 'Camera'],
+  ['photos', 'Photo'],
+  ['notification', 'Notification'],
+]);
+
+const REFUSED: ReadonlySet<PermissionStatus> = new Set(['denied', 'permanentlyDenied', 'restricted']);
+
+/** Asks for one runtime permission; a refusal is explained in a dialog that leads to the system settings. */
+export const PermissionCheck = {
+  /** True when allowed. A refusal answers false at once, with the dialog only if the asker is still shown. */
+  async request(isMounted: () => boolean, kind: PermissionKind): Promise<boolean> {
+    const status = await platform().permissions.request(kind);
+    if (!REFUSED.has(status)) return true;
+    if (isMounted()) {
+      PlatformWidget.dialog(
+        [
+          { label: 'Close', onPress: () => goBack() },
+          {
+            label: 'Confirm',
+            onPress: () => {
+              goBack();
+              void platform().launcher.openAppSettings();
+            },
+          },
+        ],
+        `Please grant permission ${PermissionCheck.getName(kind)}.`,
+        'Permission required',
+      );
+    }
+    return false;
+  },
+
+  getName(kind: string): string {
+    return NAMES.get(kind) ?? '';
+  },
+};

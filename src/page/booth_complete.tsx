@@ -1,0 +1,54 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../func_widget/app_text';
+import { images } from '../func_widget/images';
+import { QrCode } from '../func_widget/qr_code';
+import { CircleClose } from './booth_guide';
+
+/** The same for every attendee: the prize desk checks the screen, not the person. */
+export const VOUCHER_CODE = '5546F';
+
+/** The congratulation and the voucher to show at the prize desk. */
+export function BoothComplete() {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.gap50} />
+      <View style={styles.half}>
+        <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
+        <AppText style={styles.congratulation}>
+          {'Congratulation!\nParticipation in the booth event\nhas been completed.'}
+        </AppText>
+      </View>
+      <View style={styles.gap30} />
+      <View style={styles.voucher}>
+        <QrCode
+          value={VOUCHER_CODE}
+          size={150}
+          padding={5}
+          background="#FFFFFF"
+          accessibilityLabel="Voucher QR code"
+        />
+      </View>
+      <View style={styles.gap50} />
+      <View style={styles.half}>
+        <AppText style={styles.prize}>
+          {
+            'At the prize collection location at the event venue\nPlease show your QR code to the staff member.\n\n* The prize can only be used once.'
+          }
+        </AppText>
+      </View>
+      <CircleClose />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  gap50: { height: 50 },
+  gap30: { height: 30 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  stamp: { width: 100, height: 100, marginBottom: 20 },
+  congratulation: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold', textAlign: 'center', lineHeight: 27 },
+  voucher: { alignItems: 'center' },
+  prize: { color: '#FFE400', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+});

@@ -1,0 +1,90 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../func_widget/app_text';
+import { images } from '../func_widget/images';
+import { popRoute } from '../func_widget/navigator';
+
+export const POSTER_RULES =
+  '1. Please scan the barcode displayed on the screen before or after the session.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list\n\n3. You must attend one Oral session and one Poster oral session each.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
+
+export const BOOTH_RULES =
+  '1. Please scan the barcode provided at the booth after your booth visit.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list.\n\n3. You must visit 40 or more out of a total of 70 booths to complete the mission.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
+
+/** The round close button in the top-right corner of the tour's see-through screens. */
+export function CircleClose() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={[styles.close, { top: insets.top + 10 }]}
+      onPress={() => popRoute()}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    >
+      <Image source={images.circleClose} style={styles.closeIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function Rules({ title, rules }: { title: string; rules: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.rules}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={styles.text}>{rules}</AppText>
+    </ScrollView>
+  );
+}
+
+/** The rules of both tours, whichever tour opened the guide. */
+export function BoothGuide() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.half, { paddingTop: insets.top + 10 }]}>
+        <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
+        <Rules title="Poster tour event" rules={POSTER_RULES} />
+      </View>
+      <View style={styles.rule} />
+      <View style={[styles.half, { paddingBottom: 65 + (insets.bottom || 15) }]}>
+        <Rules title="Booth tour event" rules={BOOTH_RULES} />
+      </View>
+      <Pressable
+        style={[styles.join, { bottom: insets.bottom || 15 }]}
+        onPress={() => popRoute()}
+        accessibilityRole="button"
+        accessibilityLabel="Join the Event!"
+      >
+        <Image source={images.party} style={styles.party} resizeMode="contain" />
+        <AppText style={styles.joinText}>Join the Event!</AppText>
+      </Pressable>
+      <CircleClose />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  half: { flex: 1, paddingHorizontal: 24 },
+  rule: { height: 1, backgroundColor: '#8A8A8A' },
+  stamp: { width: 64, height: 64, alignSelf: 'center', marginBottom: 6 },
+  rules: { paddingTop: 14, paddingBottom: 10 },
+  title: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 19 },
+  join: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#F59625',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  party: { width: 24, height: 24, marginRight: 8 },
+  joinText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  close: { position: 'absolute', right: 14 },
+  closeIcon: { width: 36, height: 36 },
+});

@@ -1,0 +1,393 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../config';
+import { NavItemController } from '../controller/nav_item_controller';
+import { AppText } from '../func_widget/app_text';
+import { images } from '../func_widget/images';
+import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
+import { currentRouteName, pushNamed } from '../func_widget/navigator';
+import { PermissionCheck } from '../func_widget/permission_check';
+import { WebviewSetting } from '../func_widget/web_view_setting';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { AppService } from '../service/app_service';
+import { debugLog } from '../service/debug_log';
+import { serverGet } from '../service/server_call';
+
+/** What the booth tour and the poster tour differ in. */
+export interface TourDesign {
+  pageKey: 'booth_list' | 'booth_list2';
+  /** The tab drawn selected while this tour is shown. */
+  tabTitle: string;
+  listPath: string;
+  progressPath: string;
+  scannerRoute: string;
+}
+
+export const BOOTH_TOUR: TourDesign = {
+  pageKey: 'booth_list',
+  tabTitle: 'Booth tour event',
+  listPath: '/voting/php/booth/event.php?code=kalmo2024&deviceid={deviceid}&user_sid={user_sid}&include=Y',
+  progressPath: '/voting/php/booth/get_event_cnt.php?code=kalmo2024',
+  scannerRoute: '/booth/scane',
+};
+
+export const POSTER_TOUR: TourDesign = {
+  pageKey: 'booth_list2',
+  tabTitle: 'Poster tour event',
+  listPath: '/voting/php/booth/event.php?code=kalmo_event&deviceid={deviceid}&user_sid={user_sid}&include=Y',
+  progressPath: '/voting/php/booth/get_event_cnt.php?code=kalmo_event',
+  scannerRoute: '/booth/scane2',
+};
+
+const TABS = [BOOTH_TOUR, POSTER_TOUR];
+const GUIDE_ROUTE = '/booth_guide';
+const COMPLETE_ROUTE = '/booth_complete';
+const FOOTER_HEIGHT = 150;
+
+/** "" not known yet, "N" in progress, "Y" complete, "C" souvenir received. */
+export type BoothState = '' | 'N' | 'Y' | 'C';
+
+export interface Progress {
+  boothState: BoothState;
+  stampCnt: number;
+  stampTotalCnt: number;
+}
+
+function decimal(text: string): number | undefined {
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function giftValue(gift: unknown): number | undefined {
+  if (gift === undefined || gift === null) return 0;
+  if (typeof gift === 'string') return decimal(gift);
+  return typeof gift === 'number' ? gift : undefined;
+}
+
+/** A count is the number 0 or a decimal integer in a string. */
+function countValue(count: unknown): number | undefined {
+  if (count === 0) return 0;
+  return typeof count === 'string' ? decimal(count) : undefined;
+}
+
+/**
+ * The progress answer, read in the order its values are applied (state, collected, total); reading stops
+ * at the first field of another form, so the result holds only the values before it.
+ */
+export function readProgress(body: string): Partial<Progress> {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return {};
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {};
+  const fields = answer as Record<string, unknown>;
+  const gift = giftValue(fields.gift);
+  if (gift === undefined) return {};
+  const boothState: BoothState = gift >= 1 ? 'C' : fields.eventYN === 'Y' ? 'Y' : 'N';
+  const stampCnt = countValue(fields.cnt);
+  if (stampCnt === undefined) return { boothState };
+  const stampTotalCnt = countValue(fields.total);
+  if (stampTotalCnt === undefined) return { boothState, stampCnt };
+  return { boothState, stampCnt, stampTotalCnt };
+}
+
+/** The page configuration: made anew, at "", 0 and 0, for every build of the shell's body. */
+export class TourConfig implements Progress {
+  boothState: BoothState = '';
+  stampCnt = 0;
+  stampTotalCnt = 0;
+
+  constructor() {
+    makeObservable(this, { boothState: observable, stampCnt: observable, stampTotalCnt: observable });
+  }
+}
+
+/** The tour page's state: lives across rebuilds of the same tour and keeps the web view. */
+export class BoothListState {
+  config = new TourConfig();
+  webViewController: WebViewHandle | undefined;
+  webviewSetting: WebviewSetting | undefined;
+  readonly listUrl: string;
+  private configuredRevision: number | undefined;
+  private readonly service = AppService.to;
+
+  constructor(readonly tour: TourDesign) {
+    makeObservable<BoothListState, 'apply'>(this, {
+      config: observableRef,
+      configure: action,
+      apply: action,
+    });
+    debugLog(`booth list user_sid: ${this.service.userSid}`);
+    // Built once: a later login or logout does not change the page while the state lives.
+    this.listUrl = (settings.serverBaseUrl + tour.listPath)
+      .replaceAll('{deviceid}', () => this.service.deviceId)
+      .replaceAll('{user_sid}', () => String(this.service.userSid));
+  }
+
+  /** Each build of the shell's body brings a fresh configuration, which a refresh then fills. */
+  configure(revision: number): void {
+    if (revision === this.configuredRevision) return;
+    if (this.configuredRevision !== undefined) {
+      debugLog('booth list: new configuration');
+      this.config = new TourConfig();
+    }
+    this.configuredRevision = revision;
+    void this.getStampCnt();
+  }
+
+  webViewCreated(handle: WebViewHandle): void {
+    this.webViewController = handle;
+    this.webviewSetting = new WebviewSetting(handle, undefined, false);
+  }
+
+  /** The progress refresh; a failed one ends quietly, keeping what it applied so far. */
+  async getStampCnt(): Promise<void> {
+    let body: string;
+    try {
+      body = await serverGet(settings.serverBaseUrl + this.tour.progressPath, [
+        ['deviceid', this.service.deviceId],
+        ['user_sid', String(this.service.userSid)],
+      ]);
+    } catch (error) {
+      debugLog('stamp count failed:', error);
+      return;
+    }
+    this.apply(readProgress(body));
+  }
+
+  private apply(progress: Partial<Progress>): void {
+    const config = this.config;
+    if (progress.boothState === undefined) return;
+    config.boothState = progress.boothState;
+    debugLog('booth state', progress.boothState);
+    if (progress.stampCnt === undefined) return;
+    config.stampCnt = progress.stampCnt;
+    if (progress.stampTotalCnt === undefined) return;
+    config.stampTotalCnt = progress.stampTotalCnt;
+    if (config.boothState === 'Y' && currentRouteName() !== COMPLETE_ROUTE) void pushNamed(COMPLETE_ROUTE);
+  }
+
+  /** The scan footer's tap: camera permission, the scanner, and on "reload" the page and the counts. */
+  async scan(isMounted: () => boolean): Promise<void> {
+    if (!(await PermissionCheck.request(isMounted, 'camera'))) return;
+    if ((await pushNamed(this.tour.scannerRoute)) !== 'reload') return;
+    this.webViewController?.reload();
+    void this.getStampCnt();
+  }
+}
+
+function TabRow({ shown, nav }: { shown: TourDesign; nav: NavItemController }) {
+  return (
+    <View style={styles.tabs}>
+      {TABS.map((tab) => {
+        const selected = tab === shown;
+        return (
+          <Pressable
+            key={tab.pageKey}
+            style={[styles.tab, selected ? styles.tabSelected : styles.tabUnselected]}
+            onPress={() => nav.goDirect(tab.pageKey)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={tab.tabTitle}
+          >
+            <AppText style={[styles.tabText, selected ? styles.tabTextSelected : styles.tabTextUnselected]}>
+              {tab.tabTitle}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const StampCnt = observer(function StampCnt({ config }: { config: TourConfig }) {
+  return <AppText style={styles.collected}>{config.stampCnt}</AppText>;
+});
+
+const StampTotalCnt = observer(function StampTotalCnt({ config }: { config: TourConfig }) {
+  return <AppText>{config.stampTotalCnt}</AppText>;
+});
+
+const CounterRow = observer(function CounterRow({ state }: { state: BoothListState }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.counter, { paddingLeft: width * 0.05 }]}>
+      <View style={styles.dot} />
+      <AppText style={styles.counterText}>
+        {'Number of stamps collected : '}
+        <StampCnt config={state.config} />
+        {' / '}
+        <StampTotalCnt config={state.config} />
+      </AppText>
+    </View>
+  );
+});
+
+const ACTION_BUTTONS: Partial<Record<BoothState, { label: string; color: string; route: string }>> = {
+  N: { label: 'How to use', color: '#0D47A1', route: GUIDE_ROUTE },
+  Y: { label: 'Voucher', color: '#F59625', route: COMPLETE_ROUTE },
+};
+
+const ActionButtonRow = observer(function ActionButtonRow({ state }: { state: BoothListState }) {
+  const { width } = useWindowDimensions();
+  const button = ACTION_BUTTONS[state.config.boothState];
+  return (
+    <View style={styles.actionRow}>
+      {button ? (
+        <Pressable
+          style={[styles.actionButton, { width: width * 0.9, backgroundColor: button.color }]}
+          onPress={() => void pushNamed(button.route)}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+        >
+          <Image source={images.boothScanInfo} style={styles.actionIcon} resizeMode="contain" />
+          <AppText style={styles.actionText}>{button.label}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The list page; kept for the life of the state, it only moves its bottom edge. */
+const TourWebView = observer(function TourWebView({
+  state,
+  bottomInset,
+}: {
+  state: BoothListState;
+  bottomInset: number;
+}) {
+  const footer = state.config.boothState === 'N' ? FOOTER_HEIGHT : 0;
+  return (
+    <View style={[styles.web, { marginBottom: bottomInset + footer }]}>
+      <InAppWebView
+        initialUrl={state.listUrl}
+        accessibilityLabel="Tour page"
+        onCreated={(handle) => state.webViewCreated(handle)}
+        onLoadStop={(address) => debugLog(`booth list [onLoadStop]: ${address}`)}
+        onUpdateVisitedHistory={(address) => debugLog(`booth list [onUpdateVisitedHistory]: ${address}`)}
+        shouldOverrideUrlLoading={(address) => state.webviewSetting?.overRideUrlLoading(address) ?? true}
+      />
+    </View>
+  );
+});
+
+const ScanFooter = observer(function ScanFooter({
+  state,
+  bottomInset,
+  onTap,
+}: {
+  state: BoothListState;
+  bottomInset: number;
+  onTap: () => void;
+}) {
+  if (state.config.boothState !== 'N') return null;
+  return (
+    <Pressable
+      style={[styles.footer, { height: bottomInset + FOOTER_HEIGHT }]}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Scan QR code"
+    >
+      <View style={styles.footerBand}>
+        <AppText style={styles.footerText}>
+          {'Please visit the exhibition booth and\nscan the QR code on the booth'}
+        </AppText>
+      </View>
+      <Image source={images.boothScanButton} style={styles.footerButton} resizeMode="contain" />
+      <View style={{ height: bottomInset + 13 }} />
+    </Pressable>
+  );
+});
+
+/** One stamp tour page; keyed by its tour, so switching tours starts a new state and web view. */
+const TourPage = observer(function TourPage({ tour }: { tour: TourDesign }) {
+  const nav = NavItemController.to;
+  const revision = nav.revision;
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new BoothListState(tour));
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => state.configure(revision), [state, revision]);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader navController={nav} />
+      <AppHeaderSub navController={nav} title="Stamp tour event" />
+      <View style={styles.block}>
+        <TabRow shown={tour} nav={nav} />
+        <CounterRow state={state} />
+        <ActionButtonRow state={state} />
+      </View>
+      <TourWebView state={state} bottomInset={insets.bottom} />
+      <ScanFooter
+        state={state}
+        bottomInset={insets.bottom}
+        onTap={() => void state.scan(() => mounted.current)}
+      />
+    </View>
+  );
+});
+
+export function BoothList() {
+  return <TourPage key={BOOTH_TOUR.pageKey} tour={BOOTH_TOUR} />;
+}
+
+export function BoothList2() {
+  return <TourPage key={POSTER_TOUR.pageKey} tour={POSTER_TOUR} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  block: { height: 130 },
+  tabs: { height: 50, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: '#FFC23C' },
+  tabUnselected: { backgroundColor: '#FFF8E8', borderBottomWidth: 0.5, borderBottomColor: '#E2DDD3' },
+  tabText: { fontSize: 15, fontWeight: '600' },
+  tabTextSelected: { color: '#FFFFFF' },
+  tabTextUnselected: { color: '#8D8980' },
+  counter: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#F57325', marginRight: 8 },
+  counterText: { fontSize: 15, color: '#222222' },
+  collected: { fontWeight: '500' },
+  actionRow: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionButton: {
+    height: 34,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionIcon: { width: 20, height: 20, marginRight: 8 },
+  actionText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: '#E4E4E4',
+  },
+  footerBand: { height: 95, alignItems: 'center', justifyContent: 'center' },
+  footerText: { textAlign: 'center', fontSize: 15, lineHeight: 21, color: '#333333' },
+  footerButton: { flex: 1, width: '90%', alignSelf: 'center' },
+});
