@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
-import { routeClosed } from '../func_widget/navigator';
+import { useRouteClosed } from '../func_widget/route_hooks';
 import { BoothComplete } from '../page/booth_complete';
 
 export default function BoothCompleteRoute() {
-  useEffect(() => () => routeClosed('/booth_complete'), []);
+  useRouteClosed('/booth_complete');
   return <BoothComplete />;
 }

@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
-import { routeClosed } from '../func_widget/navigator';
+import { useRouteClosed } from '../func_widget/route_hooks';
 import { BoothGuide } from '../page/booth_guide';
 
 export default function BoothGuideRoute() {
-  useEffect(() => () => routeClosed('/booth_guide'), []);
+  useRouteClosed('/booth_guide');
   return <BoothGuide />;
 }

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
 
-import { routeClosed } from '../func_widget/navigator';
+import { useRouteClosed } from '../func_widget/route_hooks';
 import { lazyScreen } from '../func_widget/lazy_screen';
 
 const ImageView = lazyScreen(async () => {
@@ -11,6 +10,6 @@ const ImageView = lazyScreen(async () => {
 
 export default function ImageViewRoute() {
   const { url } = useLocalSearchParams<{ url?: string }>();
-  useEffect(() => () => routeClosed('/image_view'), []);
+  useRouteClosed('/image_view');
   return <ImageView url={typeof url === 'string' ? url : ''} />;
 }

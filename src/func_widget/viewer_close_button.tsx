@@ -8,11 +8,11 @@ const RADIUS = 15;
 const MARGIN = 5;
 
 /** The round close button of the full-screen viewers, at the top right of the safe area. */
-export function ViewerCloseButton() {
+export function ViewerCloseButton({ top = MARGIN }: { top?: number }) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
-      style={[styles.button, { top: insets.top + MARGIN, right: insets.right + MARGIN }]}
+      style={[styles.button, { top: insets.top + top, right: insets.right + MARGIN }]}
       onPress={() => popRoute()}
       hitSlop={8}
       accessibilityRole="button"

@@ -1,11 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
-import { useBackKey } from '../func_widget/back_key';
-import { popRoute, routeClosed } from '../func_widget/navigator';
+import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
+import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { WebviewSetting } from '../func_widget/web_view_setting';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view';
 import { debugLog } from '../service/debug_log';
@@ -21,41 +20,6 @@ export function detailAddress(url: string): string {
 /** A session view reached without a title is loaded again with it; undefined when nothing is to be done. */
 export function titledSessionAddress(address: string): string | undefined {
   return address.includes('session/view.php') && !address.includes('title=') ? address + TITLE : undefined;
-}
-
-/** A route argument as one text ("" when absent). */
-export function routeText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** A white × on a grey circle, floating at the top right below the safe area. */
-export function CloseButton({ onPress }: { onPress: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Pressable
-      style={[styles.close, { top: insets.top + 7 }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-    >
-      <Svg width={14} height={14} viewBox="0 0 14 14">
-        <Path d="M2 2 L12 12 M12 2 L2 12" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      </Svg>
-    </Pressable>
-  );
-}
-
-/** Closes the route when it goes away, so whoever opened it is answered. */
-export function useRouteClosed(name: string): void {
-  useEffect(() => () => routeClosed(name), [name]);
-}
-
-/** Closes the top route on the back key, before the shell underneath can take the key. */
-export function useBackCloses(): void {
-  useBackKey(() => {
-    popRoute();
-    return true;
-  });
 }
 
 /** A session of the timetable in a full-screen web view with the link rules of the detail view. */
@@ -98,21 +62,11 @@ export function GlanceView() {
         onUpdateVisitedHistory={onUpdateVisitedHistory}
         shouldOverrideUrlLoading={shouldOverrideUrlLoading}
       />
-      <CloseButton onPress={() => popRoute()} />
+      <ViewerCloseButton top={7} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  close: {
-    position: 'absolute',
-    right: 5,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: '#BDBDBD',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
 import { AppText } from '../func_widget/app_text';
-import { useBackKey } from '../func_widget/back_key';
-import { popRoute } from '../func_widget/navigator';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 
 interface Size {
@@ -48,10 +47,7 @@ export function ImageView({ url }: { url: string }) {
     height: window.height - insets.top - insets.bottom,
   };
 
-  useBackKey(() => {
-    popRoute();
-    return true;
-  });
+  useBackCloses();
 
   return (
     <View

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppText } from '../func_widget/app_text';
-import { useBackKey } from '../func_widget/back_key';
-import { popRoute } from '../func_widget/navigator';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { PdfDocument } from '../func_widget/pdf_document';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 
@@ -66,10 +65,7 @@ function errorText(error: unknown): string {
 export function PDFViewer({ url }: { url: string }) {
   const [status, setStatus] = useState<Status>({ kind: 'downloading', percent: 0 });
 
-  useBackKey(() => {
-    popRoute();
-    return true;
-  });
+  useBackCloses();
 
   return (
     <View style={styles.screen}>

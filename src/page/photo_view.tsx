@@ -7,9 +7,9 @@ import { Gallery } from 'react-native-zoom-toolkit';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import { AppText } from '../func_widget/app_text';
-import { popRoute } from '../func_widget/navigator';
 import { find } from '../service/lookup';
-import { CloseButton, routeText, useBackCloses, useRouteClosed } from './glance_view';
+import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
+import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { FadeInImage, Heart } from './photo_list';
 
 const ROUTE = '/photo/view';
@@ -97,7 +97,7 @@ export const PhotoView = observer(function PhotoView() {
       ) : controller.photos.length > 0 ? (
         <Viewer controller={controller} start={startIndex(index, controller.photos.length)} />
       ) : null}
-      <CloseButton onPress={() => popRoute()} />
+      <ViewerCloseButton />
     </View>
   );
 });

@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
-import { routeClosed } from '../../func_widget/navigator';
+import { useRouteClosed } from '../../func_widget/route_hooks';
 import { BoothScane } from '../../page/booth_scane';
 
 export default function BoothScaneRoute() {
-  useEffect(() => () => routeClosed('/booth/scane'), []);
+  useRouteClosed('/booth/scane');
   return <BoothScane />;
 }

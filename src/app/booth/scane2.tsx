@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
-import { routeClosed } from '../../func_widget/navigator';
+import { useRouteClosed } from '../../func_widget/route_hooks';
 import { BoothScane2 } from '../../page/booth_scane';
 
 export default function BoothScane2Route() {
-  useEffect(() => () => routeClosed('/booth/scane2'), []);
+  useRouteClosed('/booth/scane2');
   return <BoothScane2 />;
 }
