@@ -1,16 +1,9 @@
+import type { Session } from './content/program';
 import type { Db } from './db';
 import { decimalId } from './http';
 
-export interface SessionRow {
-  sid: number;
-  tab: number;
-  room: string;
-  start: string;
-  end: string;
-  kind: string;
-  title: string;
-  chair: string;
-}
+/** A session as the seed writes it and the pages read it. */
+export type SessionRow = Session;
 
 export interface TalkRow {
   start: string;
