@@ -97,6 +97,8 @@ export const PlatformWidget = {
         accessibilityLabel={accessibilityLabel}
         trackColor={{ true: '#339BD7', false: '#C8CCD2' }}
         thumbColor="#FFFFFF"
+        // The web's switch draws its "on" thumb from a prop of its own.
+        {...({ activeThumbColor: '#FFFFFF' } as object)}
       />
     );
   },
