@@ -43,6 +43,29 @@ describe('navigation logged out', () => {
   });
 });
 
+describe('drawer gestures', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(() => journey.close());
+
+  it('opens by a swipe from the left edge, and a tap at the edge still reaches the hamburger', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await page.mouse.move(4, 250);
+    await page.mouse.down();
+    await page.mouse.move(60, 252, { steps: 8 });
+    await page.mouse.move(150, 255, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Setting' }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+    await page.mouse.click(6, 40);
+    await page.getByRole('button', { name: 'Setting' }).waitFor();
+  });
+});
+
 describe('navigation logged in', () => {
   let journey: Journey;
   before(async () => {

@@ -157,9 +157,11 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   });
 
   const [edgeSwipe] = useState(() =>
+    // Claimed in the capture phase, only for a swipe that starts at the left edge, so taps there still
+    // reach the controls beneath.
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        gesture.dx > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        gesture.x0 < EDGE_WIDTH && gesture.dx > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderRelease: (_event, gesture) => {
         if (gesture.dx > 40) homeKey.current?.openDrawer();
       },
@@ -167,13 +169,12 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...edgeSwipe.panHandlers}>
       <View style={styles.fill}>
         <Body nav={nav} />
         <ProgramPopup nav={nav} />
       </View>
       <BottomSlot nav={nav} />
-      <View style={styles.edge} {...edgeSwipe.panHandlers} />
       {drawer.shown ? (
         <>
           <Animated.View
@@ -209,5 +210,4 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: '#FFFFFF',
   },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
 });
