@@ -95,3 +95,15 @@ describe('home shell', () => {
     expect(labels).toEqual(['HOME', undefined, undefined, 'SEARCH', 'MY SCHEDULE']);
   });
 });
+
+describe('home page notices', () => {
+  it('asks for the notices again each time the shell shows the home page anew', async () => {
+    render(<Home />);
+    await settle();
+    const noticeCalls = () => fake.httpCalls.filter((call) => call.url.includes('/bbs/get_list.php')).length;
+    expect(noticeCalls()).toBe(1);
+    act(() => NavItemController.to.goHome());
+    await settle();
+    expect(noticeCalls()).toBe(2);
+  });
+});

@@ -16,7 +16,8 @@ import { FlipCard } from './flip_card';
 
 /** The native pages of the home shell, by page key; any other key gives an empty body. */
 const nativePages: Record<string, () => ReactNode> = {
-  home: () => <IndexPage />,
+  // A new home page on each notification, so it asks for the notices again.
+  home: () => <IndexPage key={NavItemController.to.revision} />,
   booth_list: () => <BoothList />,
   booth_list2: () => <BoothList2 />,
   glance: () => (
