@@ -58,6 +58,7 @@ describe('home shell', () => {
     act(() => nav.goDirect('setting'));
     expect(screen.queryByRole('button', { name: 'HOME' })).toBeNull();
     act(() => nav.goHome());
+    await settle();
     expect(screen.getByRole('button', { name: 'HOME' })).toBeTruthy();
   });
 
