@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { nativeWebViewProps } from './native_options';
@@ -12,12 +12,13 @@ const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
 export function InAppWebView(props: InAppWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  // A new address is a new source: the web view loads it without offering it for interception.
+  const [source, setSource] = useState({ uri: props.initialUrl });
   const { onCreated } = props;
 
   useEffect(() => {
     const handle: WebViewHandle = {
-      loadUrl: (url) =>
-        view.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`),
+      loadUrl: (url) => setSource({ uri: url }),
       reload: () => view.current?.reload(),
       goBack: () => view.current?.goBack(),
       canGoBack: async () => canGoBack.current,
@@ -43,7 +44,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     <WebView
       ref={view}
       {...nativeWebViewProps()}
-      source={{ uri: props.initialUrl }}
+      source={source}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
       injectedJavaScriptBeforeContentLoaded={BRIDGE}
