@@ -12,7 +12,7 @@ const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
 export function InAppWebView(props: InAppWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  // A new address is a new source: the web view loads it without offering it for interception.
+  // A new address, or a new window allowed by the rules, is a new source of the same web view.
   const [source, setSource] = useState({ uri: props.initialUrl });
   const { onCreated } = props;
 
@@ -56,7 +56,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
         if (props.shouldOverrideUrlLoading?.(url) ?? true) {
-          view.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+          setSource({ uri: url });
         }
       }}
     />
