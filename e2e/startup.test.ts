@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startJourney, waitForHome, type Journey } from './support';
+import { startJourney, storeLogin, waitForHome, type Journey } from './support';
 
 describe('start-up', () => {
   let journey: Journey;
@@ -53,5 +53,18 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'LATER' }).click();
     await waitForHome(page);
     await journey.dev('reset');
+  });
+
+  it('a route opened by its address starts the app beneath it', async () => {
+    const { page, server } = journey;
+    await storeLogin(journey);
+    await page.goto(`${server.url}/booth`);
+    await page.getByText('Join the Event').waitFor();
+    await page.getByText('Join the Event').click();
+    await page.getByText('Number of stamps collected :').waitFor();
+    await page.goto(`${server.url}/login`);
+    await page.getByText('User ID (E-mail)').waitFor();
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await waitForHome(page);
   });
 });

@@ -10,6 +10,9 @@ import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
 import { subscribePushMessages } from '../service/notifications';
 
+// A route opened by its address (a reload on the web) keeps the intro beneath it, so the app starts there.
+export const unstable_settings = { initialRouteName: 'index' };
+
 const slideUp = { animation: 'slide_from_bottom', presentation: 'fullScreenModal' } as const;
 const seeThrough = { animation: 'slide_from_bottom', presentation: 'transparentModal' } as const;
 

@@ -86,10 +86,3 @@ it('logged out, "Join the Event" closes the intro and asks to sign in', async ()
   expect(screen.getByLabelText('Notice')).toHaveTextContent(/Sign in\?/);
   expect(NavItemController.to.currentPage).toBe('home');
 });
-
-it('opened as the first screen, it starts the app beneath itself', async () => {
-  mocked.canGoBack.mockReturnValue(false);
-  await openIntro(true);
-  expect(mocked.replace.mock.calls).toEqual([['/']]);
-  expect(mocked.push.mock.calls).toEqual([['/booth']]);
-});

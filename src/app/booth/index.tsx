@@ -1,17 +1,7 @@
-import { router } from 'expo-router';
-import { useEffect } from 'react';
-
-import { routeClosed } from '../../func_widget/navigator';
+import { useRouteClosed } from '../../func_widget/route_hooks';
 import { BoothIntro } from '../../page/booth_intro';
 
 export default function BoothIntroRoute() {
-  useEffect(() => {
-    // Opened by its address in the browser, the intro is the first screen: the app starts beneath it.
-    if (!router.canGoBack()) {
-      router.replace('/');
-      router.push('/booth');
-    }
-    return () => routeClosed('/booth');
-  }, []);
+  useRouteClosed('/booth');
   return <BoothIntro />;
 }
