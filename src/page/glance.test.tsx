@@ -7,6 +7,7 @@ import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
 import { Glance } from './glance';
 import { detailAddress, GlanceView, titledSessionAddress } from './glance_view';
+import { settingsAnswer } from '../test/settings_answer';
 
 // The web view as a recorder: the props it was given, and every address its handle was asked to load.
 jest.mock('../platform/web_view', () => {
@@ -37,24 +38,6 @@ jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
 const loads: string[] = jest.requireMock('../platform/web_view').loads;
 const BASE = 'https://congress.test/voting/php/session/glance.php?code=kalmo2024&deviceid=device-1';
-
-const settingsAnswer = (change: Record<string, unknown> = {}) => ({
-  version: { android: {} },
-  day_type: '1',
-  tab: '543',
-  mon: 'April',
-  menu_bg: 'F1F3F7',
-  menu_font: '5B6275',
-  menu_font_on: 'FFFFFF',
-  session_topmenu_bg: 'F57325',
-  session_topmenu_font: 'FFFFFF',
-  day: [
-    { tab: 543, name: 'April 11 (Thu)', week: 'Thu', day: '11' },
-    { tab: '-1', name: 'Break', week: 'Fri', day: '12' },
-    { tab: 545, name: 'April 13 (Sat)', week: 'Sat', day: '13' },
-  ],
-  ...change,
-});
 
 const webProps = (label: string): InAppWebViewProps => screen.getByLabelText(label).props.web;
 const timetable = () => webProps('Program at a glance timetable');

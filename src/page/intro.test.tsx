@@ -12,17 +12,10 @@ import {
   type IntroState,
 } from './intro';
 import { AppService, PREF } from '../service/app_service';
+import { settingsAnswer } from '../test/settings_answer';
 
-const settingsAnswer = (android: Record<string, string> = {}) =>
-  JSON.stringify({
-    version: { android },
-    menu_bg: 'EEEEEE',
-    menu_font: '333333',
-    menu_font_on: 'FFFFFF',
-    session_topmenu_bg: '192A43',
-    session_topmenu_font: 'FFFFFF',
-    day: [],
-  });
+const settingsBody = (android: Record<string, string> = {}) =>
+  JSON.stringify(settingsAnswer({ version: { android } }));
 
 let fake: ReturnType<typeof freshApp>;
 const settingsUrl = () => `${settings.serverBaseUrl}/voting/php/session/get_set.php`;
@@ -43,7 +36,7 @@ async function settle(ms = 0) {
 
 describe('getData', () => {
   it('loads settings, restores the login, then waits 1500 ms after the version check', async () => {
-    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
     fake.prefs.set(PREF.isLogin, 'Y');
     fake.prefs.set(PREF.userSid, 57);
     let result: boolean | undefined;
@@ -59,7 +52,7 @@ describe('getData', () => {
   });
 
   it('a forced update yields no at once behind the "Update" dialog', async () => {
-    fake.route(settingsUrl(), { status: 200, body: settingsAnswer({ min: '9.0.0' }) });
+    fake.route(settingsUrl(), { status: 200, body: settingsBody({ min: '9.0.0' }) });
     await expect(getData(state())).resolves.toBe(false);
     expect(openDialogs()).toEqual(['Update']);
   });
@@ -74,13 +67,13 @@ describe('getData', () => {
   });
 
   it('stops when the installed version cannot be read against a set limit', async () => {
-    fake.route(settingsUrl(), { status: 200, body: settingsAnswer({ min: '1.0.0' }) });
+    fake.route(settingsUrl(), { status: 200, body: settingsBody({ min: '1.0.0' }) });
     fake.state.versionName = 'dev-build';
     await expect(getData(state())).rejects.toThrow();
   });
 
   it('hands the launching notification to the intro, the local one winning', async () => {
-    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
     fake.state.initialPushMessage = { data: { sid: '1', title: 'Push', message: 'p' } };
     fake.state.localLaunch = {
       payload: JSON.stringify({ type: 'program', sid: '9', title: 'Local', content: 'c', tab: '544' }),
@@ -130,7 +123,7 @@ describe('session links', () => {
 
 describe('Intro screen', () => {
   it('shows the splash, then the home shell in its place', async () => {
-    fake.route(settingsUrl(), { status: 200, body: settingsAnswer() });
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
     render(<Intro />);
     expect(screen.getByLabelText('KALMO 2024')).toBeTruthy();
     await settle(SPLASH_PAUSE_MS + 10);

@@ -60,8 +60,3 @@ export async function checkInitialMessage(): Promise<NotificationController | un
   if (local) launching = NotificationController.fromPayload(local.payload ?? '') ?? launching;
   return launching;
 }
-
-/** For tests: a new process. */
-export function resetNotificationSetup(): void {
-  prepared = false;
-}
