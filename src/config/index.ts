@@ -25,6 +25,22 @@ const text = (value: unknown): string | undefined =>
 
 const hostOf = (address: string): string => parseAddress(address)?.host ?? '';
 
+/** Scheme, "//", a host (no user name) and the "/" that ends it. */
+const PATH_BOUNDARY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#@\\\s]+\//;
+
+/**
+ * The map and video rules are plain start tests, so a prefix must end its host with "/": otherwise
+ * "https://www.youtube.com" would also start "https://www.youtube.com.evil.example/".
+ */
+function checkLinkPrefix(name: string, prefix: string): string {
+  if (prefix !== '' && !PATH_BOUNDARY.test(prefix)) {
+    throw new Error(
+      `${name}: "${prefix}" must give the scheme, the host and the "/" after it, as in "https://www.youtube.com/"`,
+    );
+  }
+  return prefix;
+}
+
 /**
  * Build-time variables (inlined by the bundler, so each is named in full) win over the app config;
  * on the web build every congress address defaults to the serving origin.
@@ -64,9 +80,14 @@ export function loadSettings(
     ),
     applicationId: pick(env.EXPO_PUBLIC_APPLICATION_ID, undefined, extra.applicationId),
     mapLinkPrefixes: Array.isArray(mapPrefixes)
-      ? mapPrefixes.filter((p): p is string => typeof p === 'string')
+      ? mapPrefixes
+          .filter((p): p is string => typeof p === 'string' && p !== '')
+          .map((p) => checkLinkPrefix('mapLinkPrefixes', p))
       : [],
-    videoLinkPrefix: pick(env.EXPO_PUBLIC_VIDEO_LINK_PREFIX, undefined, extra.videoLinkPrefix),
+    videoLinkPrefix: checkLinkPrefix(
+      'videoLinkPrefix',
+      pick(env.EXPO_PUBLIC_VIDEO_LINK_PREFIX, undefined, extra.videoLinkPrefix),
+    ),
     kakaoSupportUrl: pick(env.EXPO_PUBLIC_KAKAO_SUPPORT_URL, undefined, extra.kakaoSupportUrl),
     whatsappSupportUrl: pick(env.EXPO_PUBLIC_WHATSAPP_SUPPORT_URL, undefined, extra.whatsappSupportUrl),
     pushClientKind: pick(env.EXPO_PUBLIC_PUSH_CLIENT_KIND, undefined, extra.pushClientKind),

@@ -1,8 +1,11 @@
+import appConfig from '../../app.config';
 import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
 
+// The shipped prefixes, so the table also holds for what the app is built with.
+const { extra } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
 const rules = {
-  mapLinkPrefixes: ['https://www.google.com/maps', 'https://maps.google.com'],
-  videoLinkPrefix: 'https://www.youtube.com',
+  mapLinkPrefixes: extra?.mapLinkPrefixes as string[],
+  videoLinkPrefix: extra?.videoLinkPrefix as string,
   serverHost: 'app.kalmo2024.org',
   uploadHostPath: 'www.kalmo2024.org/upload',
 };
@@ -20,6 +23,18 @@ const table: [string, string, Expected, Expected?][] = [
   ['3 map link loads', 'https://www.google.com/maps/place/Hall', 'allow'],
   ['3 second map prefix', 'https://maps.google.com/?q=venue', 'allow'],
   ['3 video link loads', 'https://www.youtube.com/watch?v=abc', 'allow'],
+  ['3 video home page as the web view reports it', 'https://www.youtube.com/', 'allow'],
+  ['3 a path that names another host', 'https://www.youtube.com/@evil.example/', 'allow'],
+  ['3 a longer host is no video host', 'https://www.youtube.com.evil.example/', 'launch'],
+  ['3 a user name is no video host', 'https://www.youtube.com@evil.example/', 'launch'],
+  ['3 a host that only begins alike', 'https://www.youtube.community/', 'launch'],
+  ['3 a longer host is no map host', 'https://maps.google.com.evil.example/', 'launch'],
+  ['3 a user name is no map host', 'https://maps.google.com@evil.example/login', 'launch'],
+  ['3 raw: the host without its "/"', 'https://www.youtube.com', 'launch'],
+  ['3 raw: upper-case host', 'https://WWW.YOUTUBE.COM/watch?v=abc', 'launch'],
+  ['3 raw: the default port written out', 'https://www.youtube.com:443/watch?v=abc', 'launch'],
+  ['3 raw: a backslash before a user name', 'https://www.youtube.com\\@evil.example/', 'launch'],
+  ['3 raw: a longer host without its "/"', 'https://maps.google.com.evil.example', 'launch'],
   ['4 own scheme', 'kalmo2024://session_view?sid=1', 'allow'],
   ['4 blank page', 'about:blank', 'allow'],
   ['4 inline data', 'data:text/html,<b>x</b>', 'allow'],
