@@ -48,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   locales: {},
   plugins: [
-    'expo-router',
+    // The route list at "/_sitemap" is a development aid only.
+    ['expo-router', { sitemap: process.env.NODE_ENV === 'development' }],
     ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     ['expo-notifications', { icon: './assets/images/app/notification-icon.png', color: '#F57325' }],
     '@react-native-firebase/app',

@@ -28,10 +28,12 @@ const QUIET_FLAGS = [
 ];
 
 export const PHONE = { width: 412, height: 915 };
+export const LAPTOP = { width: 1280, height: 800 };
 
-/** A fresh profile each time, at phone size. */
+/** A fresh profile each time, at phone size (a touch screen) or at laptop size (a mouse). */
 export async function launchPhone(
   extraArgs: string[] = [],
+  screen: typeof PHONE = PHONE,
 ): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
   const options: LaunchOptions & { args: string[] } = {
     executablePath: chromiumPath(),
@@ -41,10 +43,10 @@ export async function launchPhone(
   const profile = mkdtempSync(join(tmpdir(), 'kalmo-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...options,
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: screen,
+    deviceScaleFactor: screen === PHONE ? 2 : 1,
+    isMobile: screen === PHONE,
+    hasTouch: screen === PHONE,
     locale: 'en-US',
   });
   return {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
-import { launchPhone } from './browser';
+import { LAPTOP, launchPhone, PHONE } from './browser';
 
 export const WEB_DIR = resolve(process.env.WEB_DIR ?? join(__dirname, '..', 'dist'));
 
@@ -20,6 +20,8 @@ export interface Journey {
 
 export interface JourneyOptions {
   chromiumArgs?: string[];
+  /** The screen size; E2E_SCREEN=laptop runs every journey at laptop size. */
+  screen?: typeof PHONE;
 }
 
 /** A fresh congress server (own database) and a fresh phone-sized browser profile. */
@@ -27,7 +29,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
   const dbPath = join(dbDir, 'e2e.sqlite');
   const server = await startServer({ port: 0, dbPath, fresh: true, webDir: WEB_DIR });
-  const { browser, close } = await launchPhone(options.chromiumArgs);
+  const { browser, close } = await launchPhone(
+    options.chromiumArgs,
+    options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
+  );
   const page = browser.pages()[0] ?? (await browser.newPage());
   const dev = async (path: string, body: unknown = {}) => {
     const response = await fetch(`${server.url}/__dev/${path}`, {
