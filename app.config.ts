@@ -54,7 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/images/app/notification-icon.png', color: '#F57325' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['./plugins/with_notice_cleartext', { noticeBaseUrl }],
+    ['./plugins/with_cleartext_hosts', { noticeBaseUrl }],
+    './plugins/with_no_backup',
+    './plugins/with_release_signing',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     [
       'expo-splash-screen',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 const root = resolve(__dirname, '..');
@@ -26,6 +26,28 @@ const GOOGLE_SERVICE_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 <key>GOOGLE_APP_ID</key><string>1:1:ios:1</string><key>PROJECT_ID</key><string>kalmo-test</string>
 <key>API_KEY</key><string>placeholder</string><key>GCM_SENDER_ID</key><string>1</string></dict></plist>`;
 
+// Every registry request of prebuild fails at once: nothing may come from the network.
+const OFFLINE = { npm_config_registry: 'http://127.0.0.1:9/', npm_config_fetch_retries: '0' };
+const ANNOUNCED_BUNDLER_HOST = '192.168.50.7';
+
+// The pinned template from node_modules, packed once: prebuild takes a template as a tarball.
+let templateTarball: string | undefined;
+function packedTemplate() {
+  if (!templateTarball) {
+    const dir = mkdtempSync(join(tmpdir(), 'kalmo-template-'));
+    const packed = execFileSync(
+      'npm',
+      ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', dir],
+      { cwd: dir, encoding: 'utf8', env: { ...process.env, ...OFFLINE } },
+    );
+    templateTarball = join(dir, packed.trim().split('\n').pop()!);
+  }
+  return templateTarball;
+}
+after(() => {
+  if (templateTarball) rmSync(dirname(templateTarball), { recursive: true, force: true });
+});
+
 /** Runs prebuild on a copy of the app config in a temporary folder and reads what it generated. */
 function prebuild(env: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'kalmo-prebuild-'));
@@ -35,29 +57,52 @@ function prebuild(env: Record<string, string> = {}) {
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(join(dir, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES_JSON));
   writeFileSync(join(dir, 'GoogleService-Info.plist'), GOOGLE_SERVICE_PLIST);
-  execFileSync(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--template', 'expo-template-bare-minimum@56.0.37'],
-    {
-      cwd: dir,
-      stdio: 'pipe',
-      env: {
-        ...process.env,
-        CI: '1',
-        GOOGLE_SERVICES_JSON: './google-services.json',
-        GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
-        ...env,
-      },
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--template', packedTemplate()], {
+    cwd: dir,
+    stdio: 'pipe',
+    env: {
+      ...process.env,
+      ...OFFLINE,
+      CI: '1',
+      GOOGLE_SERVICES_JSON: './google-services.json',
+      GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
+      REACT_NATIVE_PACKAGER_HOSTNAME: ANNOUNCED_BUNDLER_HOST,
+      ...env,
     },
-  );
+  });
   const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+  const xml = (sourceSet: string, name: string) => read(`android/app/src/${sourceSet}/res/xml/${name}.xml`);
   return {
     manifest: read('android/app/src/main/AndroidManifest.xml'),
-    networkSecurity: read('android/app/src/main/res/xml/network_security_config.xml'),
     gradle: read('android/app/build.gradle'),
     plist: read('ios/KALMO2024/Info.plist'),
+    networkSecurity: (sourceSet = 'main') => xml(sourceSet, 'network_security_config'),
+    backupRules: (name: 'data_extraction_rules' | 'full_backup_content') => xml('main', name),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+const cleartextDomains = (config: string) =>
+  [...config.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+
+/** The text between an element's tags, e.g. `<cloud-backup>` in backup rules. */
+const section = (xml: string, tag: string) =>
+  new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? '';
+
+/** The body of the first Gradle block `name { … }`, braces balanced. */
+function block(gradle: string, name: string) {
+  const start = new RegExp(`(^|\\s)${name.replace(/\./g, '\\.')}\\b[^{\\n]*\\{`).exec(gradle);
+  assert.ok(start, `no ${name} block`);
+  let depth = 1;
+  let end = start.index + start[0].length;
+  while (depth > 0 && end < gradle.length) {
+    if (gradle[end] === '{') depth += 1;
+    if (gradle[end] === '}') depth -= 1;
+    end += 1;
+  }
+  return gradle.slice(start.index + start[0].length, end - 1);
 }
 
 const plistKey = (plist: string, key: string) =>
@@ -94,20 +139,37 @@ describe('native configuration', () => {
     assert.doesNotMatch(generated.plist, /NSMicrophoneUsageDescription/);
   });
 
-  it('keeps the app portrait and its preferences out of backups', () => {
+  it('keeps the app portrait', () => {
     assert.match(generated.manifest, /android:screenOrientation="portrait"/);
-    assert.match(generated.manifest, /android:allowBackup="false"/);
     assert.doesNotMatch(plistKey(generated.plist, 'UISupportedInterfaceOrientations'), /Landscape/);
   });
 
-  it('allows plain HTTP for the notice host only', () => {
+  it('keeps the stored login out of cloud backups and device-to-device transfers', () => {
+    assert.match(generated.manifest, /android:allowBackup="false"/);
+    assert.match(generated.manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(generated.manifest, /android:fullBackupContent="@xml\/full_backup_content"/);
+    const sections = {
+      'cloud backup': section(generated.backupRules('data_extraction_rules'), 'cloud-backup'),
+      'device transfer': section(generated.backupRules('data_extraction_rules'), 'device-transfer'),
+      'backup before Android 12': section(
+        generated.backupRules('full_backup_content'),
+        'full-backup-content',
+      ),
+    };
+    for (const [name, rules] of Object.entries(sections)) {
+      assert.doesNotMatch(rules, /<include/, name);
+      // The login lives in the key-value store's database; preferences and files hold the rest.
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        assert.match(rules, new RegExp(`<exclude domain="${domain}" path="\\." />`), `${name}: ${domain}`);
+      }
+    }
+  });
+
+  it('allows plain HTTP in release builds for the notice host only', () => {
     assert.match(generated.manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
     assert.doesNotMatch(generated.manifest, /usesCleartextTraffic="true"/);
-    assert.match(generated.networkSecurity, /<base-config cleartextTrafficPermitted="false" \/>/);
-    const domains = [...generated.networkSecurity.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map(
-      (m) => m[1],
-    );
-    assert.deepEqual(domains, ['app.kalmo2024.org']);
+    assert.match(generated.networkSecurity(), /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.deepEqual(cleartextDomains(generated.networkSecurity()), ['app.kalmo2024.org']);
     const ats = plistKey(generated.plist, 'NSAppTransportSecurity');
     assert.match(ats, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.deepEqual(
@@ -115,16 +177,91 @@ describe('native configuration', () => {
       ['app.kalmo2024.org'],
     );
   });
+
+  for (const sourceSet of DEBUG_SOURCE_SETS) {
+    it(`lets ${sourceSet} builds reach the bundler over plain HTTP, and nothing else`, () => {
+      const config = generated.networkSecurity(sourceSet);
+      assert.match(config, /<base-config cleartextTrafficPermitted="false" \/>/);
+      const domains = cleartextDomains(config);
+      for (const host of [
+        'app.kalmo2024.org',
+        'localhost',
+        '127.0.0.1',
+        '10.0.2.2',
+        ANNOUNCED_BUNDLER_HOST,
+      ]) {
+        assert.ok(domains.includes(host), host);
+      }
+      assert.deepEqual(
+        domains.filter((host) => !/^(\d+\.){3}\d+$/.test(host)),
+        ['app.kalmo2024.org', 'localhost'],
+      );
+    });
+  }
+
+  it('lets iOS reach the bundler on the local network', () => {
+    assert.match(
+      plistKey(generated.plist, 'NSAppTransportSecurity'),
+      /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/,
+    );
+  });
+
+  it('signs release builds with the upload keystore from the environment', () => {
+    const release = block(block(generated.gradle, 'buildTypes'), 'release');
+    assert.match(release, /^\s*signingConfig signingConfigs\.release$/m);
+    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    const signing = block(block(generated.gradle, 'signingConfigs'), 'release');
+    for (const [setting, variable] of [
+      ['storeFile', 'KALMO_UPLOAD_STORE_FILE'],
+      ['storePassword', 'KALMO_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'KALMO_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'KALMO_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      assert.match(signing, new RegExp(`getenv\\('${variable}'\\)`), variable);
+      assert.match(signing, new RegExp(`^\\s*${setting} `, 'm'), setting);
+    }
+    assert.doesNotMatch(signing, /debug\.keystore|'android'/);
+  });
+
+  it('stops a release build that has no upload keystore', () => {
+    const check = block(generated.gradle, 'gradle.taskGraph.whenReady');
+    for (const task of ['packageRelease', 'packageReleaseBundle', 'signReleaseBundle']) {
+      assert.match(check, new RegExp(`'${task}'`), task);
+    }
+    assert.match(check, /android\.buildTypes\.release\.signingConfig/);
+    assert.match(check, /file\('debug\.keystore'\)/);
+    assert.match(check, /throw new GradleException\([\s\S]*KALMO_UPLOAD_STORE_FILE/);
+  });
 });
 
 describe('native configuration with an HTTPS notice address', () => {
-  it('allows no plain HTTP at all', () => {
+  it('allows plain HTTP to the bundler in debug builds only', () => {
     const generated = prebuild({ EXPO_PUBLIC_NOTICE_BASE_URL: 'https://app.kalmo2024.org' });
     try {
-      assert.doesNotMatch(generated.networkSecurity, /domain-config/);
+      assert.doesNotMatch(generated.networkSecurity(), /domain-config/);
       assert.doesNotMatch(plistKey(generated.plist, 'NSAppTransportSecurity'), /NSExceptionDomains/);
+      for (const sourceSet of DEBUG_SOURCE_SETS) {
+        const domains = cleartextDomains(generated.networkSecurity(sourceSet));
+        assert.ok(domains.includes('localhost'), sourceSet);
+        assert.ok(!domains.includes('app.kalmo2024.org'), sourceSet);
+      }
     } finally {
       generated.remove();
     }
   });
+});
+
+describe('push-service project files', () => {
+  for (const path of [
+    'google-services.json',
+    'GoogleService-Info.plist',
+    'config/firebase/google-services.json',
+    'credentials/GoogleService-Info.plist',
+  ]) {
+    it(`keeps ${path} out of git`, () => {
+      assert.doesNotThrow(() =>
+        execFileSync('git', ['check-ignore', '--quiet', '--no-index', path], { cwd: root }),
+      );
+    });
+  }
 });
