@@ -1,8 +1,11 @@
 import type { AddressInfo } from 'node:net';
+import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { openDatabase } from './db';
 import { DevState } from './dev_state';
+import { securityHeaders } from './headers';
 import { sendHtml, sendText } from './http';
+import { originOf } from './origin';
 import { defaultDbPath, defaultWebDir } from './paths';
 import { PushHub } from './push_hub';
 import { aboutPages } from './pages/about';
@@ -32,6 +35,10 @@ export interface ServerOptions {
   dbPath?: string;
   fresh?: boolean;
   webDir?: string;
+  /** The test configuration endpoints under /__dev/ (default on: this is the development and test server). */
+  devEndpoints?: boolean;
+  /** Where browsers reach the server, e.g. `https://congress.example` (default: its own address). */
+  origin?: string;
 }
 
 export interface RunningServer {
@@ -44,25 +51,31 @@ const CONGRESS_PATHS = /^\/(voting|kalmo2024)\//;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  const configuredOrigin = options.origin === undefined ? undefined : originOf(options.origin);
+  if (options.origin !== undefined && !configuredOrigin)
+    throw new Error(`origin must be an http or https address, not ${options.origin}`);
   const db = openDatabase(options.dbPath ?? defaultDbPath, options.fresh ?? false);
   const state = new DevState();
   const push = new PushHub();
-  let port = 0;
+  let ownOrigin = '';
 
   const app = express();
   app.disable('x-powered-by');
 
+  app.use(securityHeaders);
+  app.use(compression());
   app.use((req, res, next) => {
     const override = req.path.startsWith('/__dev/') ? undefined : state.overrides.get(req.path);
     if (!override) return next();
     res.status(override.status).type(override.contentType).send(override.body);
   });
-  app.use(devRoutes(db, state, push));
+  if (options.devEndpoints ?? true) app.use(devRoutes(db, state, push, () => ownOrigin));
+  else app.use('/__dev/', (_req, res) => sendText(res, 'the development endpoints are off', 404));
   app.use(appApi(db, state));
   app.use(tourApi(db));
   app.use(photoApi(db, state));
   app.use(files());
-  app.use(shortener(db, () => port));
+  app.use(shortener(db, () => ownOrigin));
   app.use(storePage(state));
   app.use(sharePages(db));
   app.use(aboutPages());
@@ -91,10 +104,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.once('listening', resolve);
     server.once('error', reject);
   });
-  port = (server.address() as AddressInfo).port;
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = configuredOrigin ?? url;
 
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

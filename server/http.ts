@@ -24,8 +24,10 @@ export function sendText(res: Response, text: string, status = 200): void {
   res.status(status).type('text/plain').send(text);
 }
 
+/** Congress pages may be framed by the app of the same origin only. */
 export function sendHtml(res: Response, html: string, status = 200): void {
-  res.status(status).type('html').send(html);
+  res.status(status).type('html').setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+  res.send(html);
 }
 
 /** Answers 400 and yields undefined unless "code" is one of the accepted event codes. */
@@ -43,13 +45,28 @@ export function eventCode(
 /** Reads any body as text, so that the JSON it holds can be checked by hand. */
 export const textBody = express.text({ type: () => true, limit: '1mb' });
 
-export function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof text !== 'string') return { ok: false };
+/** Deeper values are refused: answering or relaying them would overflow the stack. */
+export const MAX_JSON_DEPTH = 32;
+
+function nestsWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (levels === 0) return false;
+  return Object.values(value).every((inner) => nestsWithin(inner, levels - 1));
+}
+
+export type Parsed = { ok: true; value: unknown } | { ok: false; reason: string };
+
+export function parseJson(text: unknown): Parsed {
+  if (typeof text !== 'string') return { ok: false, reason: 'the body must be JSON' };
+  let value: unknown;
   try {
-    return { ok: true, value: JSON.parse(text) };
+    value = JSON.parse(text);
   } catch {
-    return { ok: false };
+    return { ok: false, reason: 'the body must be JSON' };
   }
+  if (!nestsWithin(value, MAX_JSON_DEPTH))
+    return { ok: false, reason: `the body must nest at most ${MAX_JSON_DEPTH} levels deep` };
+  return { ok: true, value };
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {

@@ -9,7 +9,8 @@ export class PushHub {
   connect(res: Response): void {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
+      // no-transform: a compressing middleware would hold the events back.
+      'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
     });
     res.write(': connected\n\n');

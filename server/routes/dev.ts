@@ -7,22 +7,31 @@ import { photoTabs } from '../content/photos';
 import { isObject, parseJson, sendJson, sendText, textBody } from '../http';
 import type { PushHub } from '../push_hub';
 import { attendeeKey, progress, setGift, stampFirst } from '../tour';
+import { devGuard } from './dev_guard';
+import { isCount, isMediaType, isShortText, MAX_COUNT, MAX_TEXT, MAX_USER_SID } from '../dev_fields';
+
+const MAX_PATH = 2000;
+
+/** The JSON value of the request, or undefined after answering 400 with the reason. */
+function jsonBody(req: Request, res: Response): { value: unknown } | undefined {
+  const parsed = parseJson(req.body);
+  if (parsed.ok) return { value: parsed.value };
+  sendText(res, parsed.reason, 400);
+  return undefined;
+}
 
 /** The JSON object of the request, or undefined after answering 400. */
 function objectBody(req: Request, res: Response): Record<string, unknown> | undefined {
-  const parsed = parseJson(req.body);
-  if (parsed.ok && isObject(parsed.value)) return parsed.value;
+  const parsed = jsonBody(req, res);
+  if (!parsed) return undefined;
+  if (isObject(parsed.value)) return parsed.value;
   sendText(res, 'the body must be a JSON object', 400);
   return undefined;
 }
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
-export function devRoutes(db: Db, state: DevState, push: PushHub): express.Router {
+export function devRoutes(db: Db, state: DevState, push: PushHub, ownOrigin: () => string): express.Router {
   const router = express.Router();
-  router.use('/__dev/', textBody);
+  router.use('/__dev/', devGuard(ownOrigin), textBody);
 
   router.post('/__dev/reset', (_req, res) => {
     rebuild(db);
@@ -40,8 +49,12 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
   router.post('/__dev/override', (req, res) => {
     const o = objectBody(req, res);
     if (!o) return;
-    if (typeof o.path !== 'string' || !o.path.startsWith('/') || o.path.startsWith('/__dev/')) {
-      return sendText(res, 'path must be an address path outside /__dev/', 400);
+    if (!isShortText(o.path, MAX_PATH) || !o.path.startsWith('/') || o.path.startsWith('/__dev/')) {
+      return sendText(
+        res,
+        `path must be an address path outside /__dev/, at most ${MAX_PATH} characters`,
+        400,
+      );
     }
     if (o.clear === true) {
       state.overrides.delete(o.path);
@@ -51,12 +64,9 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       return sendText(res, 'status must be an integer from 200 to 599', 400);
     }
-    if (
-      (o.body !== undefined && typeof o.body !== 'string') ||
-      (o.contentType !== undefined && typeof o.contentType !== 'string')
-    ) {
-      return sendText(res, 'body and contentType must be texts', 400);
-    }
+    if (o.body !== undefined && typeof o.body !== 'string') return sendText(res, 'body must be a text', 400);
+    if (o.contentType !== undefined && !isMediaType(o.contentType))
+      return sendText(res, 'contentType must be a media type such as text/html; charset=utf-8', 400);
     state.overrides.set(o.path, {
       status,
       body: o.body ?? '',
@@ -73,15 +83,18 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
     const deviceid = t.deviceid ?? '';
     if (typeof tour !== 'string' || !tourCodes.includes(tour))
       return sendText(res, `code must be one of ${tourCodes.join(', ')}`, 400);
-    if (!isCount(userSid) || typeof deviceid !== 'string')
-      return sendText(res, 'user_sid must be a number, deviceid a text', 400);
+    if (!isCount(userSid, MAX_USER_SID) || !isShortText(deviceid))
+      return sendText(
+        res,
+        `user_sid must be a whole number up to ${MAX_USER_SID}, deviceid a text of at most ${MAX_TEXT} characters`,
+        400,
+      );
     const attendee = attendeeKey(userSid, deviceid);
     if (!attendee) return sendText(res, 'give a user_sid or a deviceid', 400);
-    if (t.gift !== undefined && !isCount(t.gift)) return sendText(res, 'gift must be a whole number', 400);
-    if (t.stamps !== undefined && !isCount(t.stamps))
-      return sendText(res, 'stamps must be a whole number', 400);
-    if (t.gift !== undefined) setGift(db, tour, attendee, t.gift);
-    if (t.stamps !== undefined) stampFirst(db, tour, attendee, t.stamps);
+    const bad = (['gift', 'stamps'] as const).find((field) => t[field] !== undefined && !isCount(t[field]));
+    if (bad) return sendText(res, `${bad} must be a whole number from 0 to ${MAX_COUNT}`, 400);
+    if (isCount(t.gift)) setGift(db, tour, attendee, t.gift);
+    if (isCount(t.stamps)) stampFirst(db, tour, attendee, t.stamps);
     sendJson(res, progress(db, tour, attendee));
   });
 
@@ -99,8 +112,8 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
   router.post('/__dev/store', (req, res) => {
     const s = objectBody(req, res);
     if (!s) return;
-    if (s.version !== null && typeof s.version !== 'string')
-      return sendText(res, 'version must be a text or null', 400);
+    if (s.version !== null && !isShortText(s.version))
+      return sendText(res, `version must be a text of at most ${MAX_TEXT} characters, or null`, 400);
     state.storeVersion = s.version;
     sendJson(res, { ok: true });
   });
@@ -126,9 +139,8 @@ export function devRoutes(db: Db, state: DevState, push: PushHub): express.Route
   router.get('/__dev/push/stream', (_req, res) => push.connect(res));
 
   router.post('/__dev/push', (req, res) => {
-    const parsed = parseJson(req.body);
-    if (!parsed.ok) return sendText(res, 'the body must be JSON', 400);
-    sendJson(res, { delivered: push.send(parsed.value) });
+    const parsed = jsonBody(req, res);
+    if (parsed) sendJson(res, { delivered: push.send(parsed.value) });
   });
 
   return router;

@@ -3,6 +3,16 @@ import path from 'node:path';
 import express from 'express';
 import { sendText } from '../http';
 
+/** Files the bundler names by their content: a changed file gets a new name, so it may be kept for good. */
+const HASHED = /^(_expo\/static|assets)\/.*[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+/** Hashed files are immutable; every other file (index.html, service worker, manifest) is revalidated. */
+function cacheControlFor(relativePath: string): string {
+  return HASHED.test(relativePath.split(path.sep).join('/'))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** The exported web build at the same origin, with the app's own routes falling back to its index page. */
 export function webBuild(webDir: string): express.Router {
   const router = express.Router();
@@ -10,9 +20,7 @@ export function webBuild(webDir: string): express.Router {
 
   router.use(
     express.static(webDir, {
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlFor(path.relative(webDir, file))),
     }),
   );
 

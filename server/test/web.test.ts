@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers';
+import { startServer } from '../app';
+import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 const STORE_PATTERN = /\[\[\[\"(\d+\.\d+(\.[a-z]+)?(\.([^"]|\\")*)?)\"\]\]/;
 const STORE = '/store/apps/details?id=com.pelnar.kalmo2024';
@@ -124,6 +125,33 @@ describe('link shortener', () => {
     }
     assert.equal((await server.get('/shortener/create?format=simple')).status, 400);
     assert.equal((await server.get('/s/nothing')).status, 404);
+  });
+
+  it("builds short links on the server's origin whatever Host the request names", async () => {
+    const created = (address: string) =>
+      rawRequest(server, `/shortener/create?format=simple&url=${encodeURIComponent(address)}`, {
+        headers: { host: 'evil.example' },
+      });
+    const own = await created(`${server.url}/schem/?sid=103`);
+    assert.equal(own.status, 200);
+    assert.match(own.body.toString(), new RegExp(`^${server.url}/s/[A-Za-z0-9]{6}$`));
+    const foreign = await created('http://evil.example/login');
+    assert.equal(foreign.status, 400);
+  });
+
+  it('uses the configured origin of a server behind another address', async () => {
+    const behind = await startTestServer({ origin: 'https://congress.example' });
+    try {
+      const long = 'https://congress.example/schem/?sid=103';
+      const short = await behind.get(`/shortener/create?format=simple&url=${encodeURIComponent(long)}`);
+      assert.match(short.text, /^https:\/\/congress\.example\/s\/[A-Za-z0-9]{6}$/);
+      const id = short.text.split('/s/')[1];
+      const followed = await fetch(`${behind.url}/s/${id}`, { redirect: 'manual' });
+      assert.equal(followed.headers.get('location'), long);
+    } finally {
+      await behind.close();
+    }
+    await assert.rejects(startServer({ port: 0, origin: 'javascript:alert(1)' }), /origin/);
   });
 });
 
