@@ -1,3 +1,4 @@
+/// <reference path="./types/compression.d.ts" />
 import type { AddressInfo } from 'node:net';
 import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
