@@ -38,6 +38,10 @@ describe('start-up', () => {
     assert.equal(await page.getByRole('button', { name: 'UPDATE NOW' }).count(), 1);
     await page.waitForTimeout(2000);
     assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+    // A tap outside is no answer: the dialog stays.
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Available after update.').count(), 1);
     await journey.dev('reset');
   });
 

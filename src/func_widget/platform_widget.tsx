@@ -48,10 +48,14 @@ function contentOf(content: unknown): ReactNode {
 }
 
 export const PlatformWidget = {
-  /** Shows an alert dialog and returns at once with its id; its buttons close it themselves. */
-  dialog(buttons: DialogButton[], content: unknown, title: string): number {
+  /**
+   * Shows an alert dialog and returns at once with its id; its buttons close it themselves. `onDismiss`
+   * runs when it is closed without a button (outside tap, back key).
+   */
+  dialog(buttons: DialogButton[], content: unknown, title: string, onDismiss?: () => void): number {
     return overlays.open({
       kind: 'dialog',
+      onDismiss,
       render: () => <DialogCard title={title} content={contentOf(content)} buttons={buttons} />,
     });
   },

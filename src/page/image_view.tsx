@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
@@ -7,14 +7,26 @@ import { AppText } from '../func_widget/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 
+/** A picture whose size has not arrived by then counts as failed: a server that never answers. */
+export const PICTURE_TIMEOUT_MS = 12_000;
+
 interface Size {
   width: number;
   height: number;
 }
 
 function ZoomablePicture({ url, area, onError }: { url: string; area: Size; onError: () => void }) {
-  const { resolution, error } = useImageResolution({ uri: url });
-  if (error) return <PictureError />;
+  // The web reports a failed size lookup without an error value: a finished lookup without a size failed.
+  const { resolution, isFetching } = useImageResolution({ uri: url });
+  const failed = !isFetching && !resolution;
+  useEffect(() => {
+    if (resolution) return;
+    const timer = setTimeout(onError, PICTURE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [resolution, onError]);
+  useEffect(() => {
+    if (failed) onError();
+  }, [failed, onError]);
   if (!resolution) return <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
   const fitted = fitContainer(resolution.width / resolution.height, area);
   return (
@@ -34,7 +46,11 @@ function ZoomablePicture({ url, area, onError }: { url: string; area: Size; onEr
 }
 
 function PictureError() {
-  return <AppText style={styles.error}>The picture could not be loaded.</AppText>;
+  return (
+    <AppText style={styles.error} accessibilityRole="alert">
+      The picture could not be loaded.
+    </AppText>
+  );
 }
 
 /** One picture on black, fitted inside the safe area at first, with pinch zoom and pan. */
@@ -42,6 +58,7 @@ export function ImageView({ url }: { url: string }) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [failed, setFailed] = useState(false);
+  const fail = useCallback(() => setFailed(true), []);
   const area = {
     width: window.width - insets.left - insets.right,
     height: window.height - insets.top - insets.bottom,
@@ -61,7 +78,7 @@ export function ImageView({ url }: { url: string }) {
         },
       ]}
     >
-      {failed ? <PictureError /> : <ZoomablePicture url={url} area={area} onError={() => setFailed(true)} />}
+      {failed ? <PictureError /> : <ZoomablePicture url={url} area={area} onError={fail} />}
       <ViewerCloseButton />
     </View>
   );

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
+import { overlays } from '../func_widget/overlay';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import {
   applyInitialUri,
@@ -55,6 +56,16 @@ describe('getData', () => {
     fake.route(settingsUrl(), { status: 200, body: settingsBody({ min: '9.0.0' }) });
     await expect(getData(state())).resolves.toBe(false);
     expect(openDialogs()).toEqual(['Update']);
+  });
+
+  it('shows the forced update again after a tap outside or the back key', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody({ min: '9.0.0' }) });
+    await getData(state());
+    for (let i = 0; i < 2; i++) {
+      expect(overlays.dismissTop()).toBe(true);
+      expect(openDialogs()).toEqual(['Update']);
+    }
+    expect(fake.state.closed).toBe(0);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { BackHandler, Dimensions, Image } from 'react-native';
 
 import * as navigator from '../func_widget/navigator';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
-import { ImageView } from './image_view';
+import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';
 import { PDFViewer, percentText } from './pdf_view';
 
 let documentProps: PdfDocumentProps | undefined;
@@ -79,10 +79,12 @@ describe('PDFViewer', () => {
 });
 
 describe('ImageView', () => {
-  const pictureSize = (result: 'loads' | 'fails') =>
+  const pictureSize = (result: 'loads' | 'fails' | 'fails without a reason') =>
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
       if (result === 'loads') success(800, 600);
-      else failure?.(new Error('unreachable'));
+      else if (result === 'fails') failure?.(new Error('unreachable'));
+      // The web build's lookup reports an error answer (404) with no error value.
+      else (failure as unknown as () => void)?.();
       return Promise.resolve({ width: 0, height: 0 });
     });
 
@@ -102,6 +104,7 @@ describe('ImageView', () => {
 
   it.each([
     ['its size cannot be read', 'fails', false],
+    ['its size lookup fails without a reason', 'fails without a reason', false],
     ['the picture fails to load', 'loads', true],
   ] as const)('shows its error state when %s', async (_when, size, failLoad) => {
     pictureSize(size);
@@ -111,6 +114,35 @@ describe('ImageView', () => {
     }
     expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
     expect(screen.queryByLabelText('Picture')).toBeNull();
+  });
+
+  it('counts a picture that never arrives as failed after its timeout; the close button still works', async () => {
+    jest.useFakeTimers();
+    try {
+      await showPicture();
+      act(() => jest.advanceTimersByTime(PICTURE_TIMEOUT_MS - 1));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      expect(popRoute).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a loaded picture after the timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      pictureSize('loads');
+      await showPicture();
+      act(() => jest.advanceTimersByTime(PICTURE_TIMEOUT_MS * 2));
+      expect(screen.getByLabelText('Picture')).toBeTruthy();
+      expect(screen.queryByText('The picture could not be loaded.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

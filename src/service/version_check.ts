@@ -7,6 +7,16 @@ function updateNowAndClose(): void {
   platform().appExit.closeApp();
 }
 
+/** A dismissal is no answer: the dialog comes back, so start-up never rests on a bare splash. */
+function showForcedUpdate(): void {
+  PlatformWidget.dialog(
+    [{ label: 'UPDATE NOW', onPress: updateNowAndClose }],
+    'Available after update.',
+    'Update',
+    showForcedUpdate,
+  );
+}
+
 /**
  * Yields whether start-up may go on for the installed version; prompts for a forced or an optional
  * update. Throws when a version text it has to read cannot be read.
@@ -14,11 +24,7 @@ function updateNowAndClose(): void {
 export async function compare(appVersion: AppVersion, installed: string): Promise<boolean> {
   switch (appVersion.decide(installed)) {
     case 'forced':
-      PlatformWidget.dialog(
-        [{ label: 'UPDATE NOW', onPress: updateNowAndClose }],
-        'Available after update.',
-        'Update',
-      );
+      showForcedUpdate();
       return false;
     case 'optional':
       return PlatformWidget.dialogReturnResult([
