@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { PHONE } from './browser';
 import { startJourney, storeLogin, waitForHome, type Journey } from './support';
+
+/** Where each splash picture lies and which file it paints, for the page's painted copy or the intro's. */
+async function splashPictures(page: Page, selector: string) {
+  return page.locator(selector).evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const { x, y, width, height } = box.getBoundingClientRect();
+      const painted = getComputedStyle(box).backgroundImage;
+      return { x, y, width, height, file: /\/assets\/[^"]+/.exec(painted)?.[0] };
+    }),
+  );
+}
 
 describe('start-up', () => {
   let journey: Journey;
@@ -19,6 +33,34 @@ describe('start-up', () => {
     assert.ok(Date.now() - started >= 1500, 'the splash lasts at least 1500 ms');
     await page.getByRole('link', { name: 'Shuttle bus timetable for April 13 updated' }).waitFor();
   });
+
+  for (const viewport of [PHONE, { width: 820, height: 1180 }]) {
+    it(`paints the splash before any JavaScript, and the intro takes it over in place (${viewport.width} wide)`, async () => {
+      // With the settings failing the intro stays, so it can be looked at without a race.
+      await journey.dev('override', { path: '/voting/php/session/get_set.php', status: 500, body: 'down' });
+      const { page, server } = journey;
+      await page.setViewportSize(viewport);
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(server.url);
+      await page.waitForLoadState('networkidle');
+      const painted = await splashPictures(page, '#static-splash .visual, #static-splash .logo');
+      const before = await page.screenshot();
+      assert.equal(painted.length, 2);
+      assert.ok(
+        painted.every((picture) => picture.file),
+        'both pictures come from the web build',
+      );
+
+      await page.unroute('**/*.js');
+      await page.goto(server.url);
+      await page.locator('#static-splash').waitFor({ state: 'detached' });
+      const drawn = (await splashPictures(page, '#root div')).filter((picture) => picture.file);
+      assert.deepEqual(drawn, painted);
+      assert.ok((await page.screenshot()).equals(before), 'the intro looks exactly like the painted splash');
+      await page.setViewportSize(PHONE);
+      await journey.dev('reset');
+    });
+  }
 
   it('stays on the splash when the settings endpoint fails', async () => {
     await journey.dev('override', { path: '/voting/php/session/get_set.php', status: 500, body: 'down' });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { NotificationController } from '../controller/notification_controll
 import { sessionLinkSid } from '../data/deep_link';
 import { images } from '../func_widget/images';
 import { platform } from '../platform/current';
+import { hideStaticSplash } from '../platform/static_splash';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { checkInitialMessage } from '../service/notifications';
@@ -80,10 +81,27 @@ function useAppLinks(state: IntroState, mounted: { current: boolean }) {
   }, [state, mounted]);
 }
 
+const SPLASH_PICTURES = 2;
+
+/**
+ * The painted copy of the splash that may lie over this one goes once this one's pictures are on screen
+ * (loaded or failed, and a frame painted), or when this one goes.
+ */
+function useStaticSplashHandOver(): () => void {
+  const settled = useRef(0);
+  useEffect(() => hideStaticSplash, []);
+  return useCallback(() => {
+    settled.current += 1;
+    if (settled.current === SPLASH_PICTURES)
+      requestAnimationFrame(() => requestAnimationFrame(hideStaticSplash));
+  }, []);
+}
+
 /** The splash picture: the key visual on the yellow-to-orange gradient, the organiser band at the bottom. */
 export function IntroPage() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const pictureShown = useStaticSplashHandOver();
   const wide = width > 500;
   return (
     <LinearGradient colors={['#FAC317', '#F69622']} style={styles.splash}>
@@ -92,10 +110,16 @@ export function IntroPage() {
           source={wide ? images.introVisualWide : images.introVisualNarrow}
           style={wide ? styles.wideVisual : { width, height: width * (1300 / 1080) }}
           resizeMode="contain"
+          onLoadEnd={pictureShown}
         />
       </View>
       <View style={[styles.band, { height: 70 + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Image source={images.introBottom} style={styles.bandLogo} resizeMode="contain" />
+        <Image
+          source={images.introBottom}
+          style={styles.bandLogo}
+          resizeMode="contain"
+          onLoadEnd={pictureShown}
+        />
       </View>
     </LinearGradient>
   );
