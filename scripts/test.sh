@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type-check, lint, unit and component tests, server tests, then the browser journeys.
+# Every test: type-check, lint, the import floors, unit and component tests, server tests, then the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
@@ -19,6 +19,7 @@ if ! command -v chromium >/dev/null && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 npm run typecheck
 npm run lint
+npm run check:imports
 npx jest --ci
 npm run test:server
 npm run test:native

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
 import { attendees } from './content/people';
 import { sessions, talks } from './content/program';
 import { abstractCategories, abstracts } from './content/abstracts';
@@ -6,7 +6,8 @@ import { booths, posterStops } from './content/exhibition';
 import { notices } from './content/notices';
 import { photos } from './content/photos';
 
-export function seed(db: Db): void {
+// Takes the driver's own type: the database module calls this, so this file does not import it back.
+export function seed(db: Database.Database): void {
   const insertAttendee = db.prepare(
     'INSERT INTO attendees (user_sid, email, name, office, country) VALUES (?, ?, ?, ?, ?)',
   );

@@ -1,5 +1,5 @@
 import { platform } from './platform/current';
-import { _firebaseMessagingBackgroundHandler, setupNotifications } from './service/notifications';
+import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
 import { debugLog } from './service/debug_log';
 
 /** Push messaging and notifications are made ready before the root application starts. */

@@ -8,7 +8,7 @@ import { routeState } from '../func_widget/navigator';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
-import { subscribePushMessages } from '../service/notifications';
+import { subscribePushMessages } from '../controller/notifications';
 
 // A route opened by its address (a reload on the web) keeps the intro beneath it, so the app starts there.
 export const unstable_settings = { initialRouteName: 'index' };

@@ -4,7 +4,7 @@ import { useRouteClosed } from '../func_widget/route_hooks';
 import { lazyScreen } from '../func_widget/lazy_screen';
 
 const ImageView = lazyScreen(async () => {
-  const parts = await import('../func_widget/gesture_parts');
+  const parts = await import('../page/gesture_pages');
   return parts.withGestureRoot(parts.ImageView);
 });
 

@@ -1,12 +1,22 @@
 import { ConstWebPageList } from '../constants';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
-import { NavItemController } from './nav_item_controller';
+import { NavItemController, registerNavViews } from './nav_item_controller';
 
 const catalogue = new ConstWebPageList();
 
+const bottomMenuSetUps: NavItemController[] = [];
+
 beforeEach(() => {
   freshApp();
+  bottomMenuSetUps.length = 0;
+  registerNavViews({
+    nativePage: (key) => `native:${key}`,
+    webPage: (url) => `web:${url}`,
+    setBottomMenu: async (nav) => {
+      bottomMenuSetUps.push(nav);
+    },
+  });
   AppService.to.deviceId = 'dev 1';
   AppService.to.userSid = 57;
 });
@@ -95,7 +105,7 @@ describe('page changes', () => {
     const nav = loggedIn();
     nav.webView('nowhere');
     expect(nav.webviewIndex).toBe(-1);
-    expect((nav.getWidget() as { props: { url: string } }).props.url).toBe('url');
+    expect(nav.getWidget()).toBe('web:url');
     expect([nav.currentHmenuNo(), nav.currentMmenuNo(), nav.currentLmenuNo()]).toEqual(['', '', '']);
   });
 
@@ -117,20 +127,34 @@ describe('page changes', () => {
     expect([nav.param.size, nav.anchor, nav.webviewIndex]).toEqual([0, '', -1]);
   });
 
-  it('init registers the bottom bar once', async () => {
+  it('init sets up the bottom bar once', () => {
     const nav = NavItemController.to;
-    const spy = jest.spyOn(AppService.to, 'initTavoSetting').mockResolvedValue();
     nav.init();
     nav.init();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(spy).toHaveBeenCalledTimes(1);
-    expect(nav.navItems.map((item) => item.text ?? item.accessibilityLabel)).toEqual([
-      'HOME',
-      'PROGRAM',
-      'NOW',
-      'SEARCH',
-      'MY SCHEDULE',
+    expect(bottomMenuSetUps).toEqual([nav]);
+    expect(nav.isInitialized).toBe(true);
+  });
+
+  it.each([
+    ['home', 'native:home'],
+    ['setting', 'native:setting'],
+  ])('the body of %s comes from the registered views', (key, body) => {
+    const nav = loggedIn();
+    nav.goDirect(key);
+    expect(nav.getWidget()).toBe(body);
+  });
+
+  it('a logout sends the shell home without notifying', () => {
+    const nav = loggedIn();
+    nav.webView('program', { param: new Map([['tab', '543']]), anchor: 'x' });
+    const revision = nav.revision;
+    AppService.to.logout();
+    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor, nav.revision]).toEqual([
+      'home',
+      -1,
+      0,
+      '',
+      revision,
     ]);
   });
 

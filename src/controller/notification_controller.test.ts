@@ -3,7 +3,7 @@ import {
   checkInitialMessage,
   onDidReceiveNotificationResponse,
   subscribePushMessages,
-} from '../service/notifications';
+} from './notifications';
 import { overlays } from '../func_widget/overlay';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import { NavItemController } from './nav_item_controller';

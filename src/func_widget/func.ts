@@ -1,7 +1,8 @@
-import { parseAddress } from '../data/address';
-import { platform } from '../platform/current';
 import { goBack, pushNamed } from './navigator';
 import { PlatformWidget } from './platform_widget';
+
+// The launcher stands apart so that the dialogs can use it too.
+export { browserLaunch } from './browser_launch';
 
 /** The sign-in prompt shown wherever a page needs a login and nobody is logged in. */
 export function signConfirm(): void {
@@ -22,11 +23,4 @@ export function signConfirm(): void {
     'Sign in?',
     'Notice',
   );
-}
-
-/** Opens the address outside the app; fails with "Could not launch " + the address when nothing can. */
-export async function browserLaunch(address: string): Promise<void> {
-  if (!parseAddress(address) || !(await platform().launcher.openExternal(address))) {
-    throw new Error(`Could not launch ${address}`);
-  }
 }

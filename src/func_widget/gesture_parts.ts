@@ -1,6 +1,4 @@
-// Everything built on the gesture and animation libraries, in one bundle that loads when first needed:
+// Pieces built on the gesture and animation libraries, in one bundle that loads when first needed:
 // split into several, the bundler would hoist what they share into the start-up bundle.
 export { default as NoticeCarousel } from '../widget/notice_carousel';
-export { ImageView } from '../page/image_view';
-export { PhotoView } from '../page/photo_view';
 export { withGestureRoot } from './gesture_root';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { settings } from '../config';
 import { AppText } from './app_text';
-import { browserLaunch } from './func';
+import { browserLaunch } from './browser_launch';
 import { overlays } from './overlay';
 
 export interface DialogButton {

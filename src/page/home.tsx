@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavItemController } from '../controller/nav_item_controller';
+import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
 import { useBackKey } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { currentRouteName } from '../func_widget/navigator';
@@ -20,6 +20,9 @@ import { AppService } from '../service/app_service';
 import { NavProgram } from '../widget/bottom_program_navigation';
 import { homeKey } from '../widget/home_key';
 import { NevLeftWidget } from '../widget/navigation_left';
+import { shellViews } from '../widget/set_page';
+
+registerNavViews(shellViews);
 
 /** A notification kept for its dialog until the shell has shown it once. */
 export interface LaunchNotification {

@@ -8,11 +8,12 @@ import { NavItemController } from '../controller/nav_item_controller';
 import type { NotificationController } from '../controller/notification_controller';
 import { sessionLinkSid } from '../data/deep_link';
 import { images } from '../func_widget/images';
+import { updatePrompt } from '../func_widget/update_prompt';
 import { platform } from '../platform/current';
 import { hideStaticSplash } from '../platform/static_splash';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { checkInitialMessage } from '../service/notifications';
+import { checkInitialMessage } from '../controller/notifications';
 import { openDevEntry } from './dev_entry';
 import { Home } from './home';
 
@@ -47,7 +48,7 @@ export async function getData(state: IntroState): Promise<boolean> {
   await service.isLogin();
   service.setDeviceId().catch((error) => debugLog('device id failed:', error));
   if (!nav.isInitialized) nav.init();
-  if (!(await service.compareVersion())) return false;
+  if (!(await service.compareVersion(updatePrompt))) return false;
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
   await pause(SPLASH_PAUSE_MS);

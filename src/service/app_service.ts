@@ -4,11 +4,10 @@ import { settings } from '../config';
 import { AppVersion, storeVersionFromPage } from '../data/app_version';
 import { parseLoginAnswer } from '../data/login_answer';
 import { parseTavoSettings, TavoItem } from '../data/tavo_item';
-import { NavItemController } from '../controller/nav_item_controller';
 import { platform } from '../platform/current';
 import { debugLog } from './debug_log';
 import { findOrPut } from './lookup';
-import { compare } from './version_check';
+import { compare, type UpdatePrompt } from './version_check';
 import { serverGet, serverPostMultipart, StatusError, type QueryParams } from './server_call';
 
 export const PREF = {
@@ -103,7 +102,6 @@ export class AppService {
 
   logout(): void {
     void platform().preferences.clear();
-    NavItemController.to.setPageAttributes('home');
     this.userSid = 0;
     this.userName = '';
     this.userOffice = '';
@@ -150,9 +148,9 @@ export class AppService {
   }
 
   /** Yes when start-up may go on: the settings are not loaded, or the installed version passes the limits. */
-  async compareVersion(): Promise<boolean> {
+  async compareVersion(prompt: UpdatePrompt): Promise<boolean> {
     if (!this.isTavoInitialized) return true;
-    return compare(this.appVersion, await platform().packageInfo.versionName());
+    return compare(this.appVersion, await platform().packageInfo.versionName(), prompt);
   }
 
   /** The version published on the store details page: "" for a status other than 200. */

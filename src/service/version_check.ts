@@ -1,36 +1,28 @@
 import type { AppVersion } from '../data/app_version';
-import { PlatformWidget } from '../func_widget/platform_widget';
-import { platform } from '../platform/current';
 
-function updateNowAndClose(): void {
-  PlatformWidget.goMarketStore();
-  platform().appExit.closeApp();
-}
-
-/** A dismissal is no answer: the dialog comes back, so start-up never rests on a bare splash. */
-function showForcedUpdate(): void {
-  PlatformWidget.dialog(
-    [{ label: 'UPDATE NOW', onPress: updateNowAndClose }],
-    'Available after update.',
-    'Update',
-    showForcedUpdate,
-  );
+/** The update dialogs, shown by the dialog floor. */
+export interface UpdatePrompt {
+  /** Tells the user that this version no longer runs; start-up stops behind it. */
+  forced(): void;
+  /** Offers an update; yields whether start-up goes on. */
+  optional(): Promise<boolean>;
 }
 
 /**
  * Yields whether start-up may go on for the installed version; prompts for a forced or an optional
  * update. Throws when a version text it has to read cannot be read.
  */
-export async function compare(appVersion: AppVersion, installed: string): Promise<boolean> {
+export async function compare(
+  appVersion: AppVersion,
+  installed: string,
+  prompt: UpdatePrompt,
+): Promise<boolean> {
   switch (appVersion.decide(installed)) {
     case 'forced':
-      showForcedUpdate();
+      prompt.forced();
       return false;
     case 'optional':
-      return PlatformWidget.dialogReturnResult([
-        { label: 'LATER', result: true },
-        { label: 'UPDATE NOW', result: false, then: updateNowAndClose },
-      ]);
+      return prompt.optional();
     default:
       return true;
   }

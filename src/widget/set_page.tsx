@@ -2,17 +2,23 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config';
-import { NavItemController } from '../controller/nav_item_controller';
+import { NavItemController, type NavViews } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
-import { BoothList, BoothList2 } from '../page/booth_list';
-import { Glance } from '../page/glance';
+import { lazyScreen } from '../func_widget/lazy_screen';
+import { WebviewWidget } from '../func_widget/web_view';
 import { IndexPage } from '../page/index';
-import { PhotoList } from '../page/photo_list';
-import { Setting } from '../page/setting';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { FlipCard } from './flip_card';
+
+// The home page comes with the shell; the other pages load when first shown.
+const PAGE_BACKGROUND = '#FFFFFF';
+const BoothList = lazyScreen(async () => (await import('../page/booth_list')).BoothList, PAGE_BACKGROUND);
+const BoothList2 = lazyScreen(async () => (await import('../page/booth_list')).BoothList2, PAGE_BACKGROUND);
+const Glance = lazyScreen(async () => (await import('../page/glance')).Glance, PAGE_BACKGROUND);
+const PhotoList = lazyScreen(async () => (await import('../page/photo_list')).PhotoList, PAGE_BACKGROUND);
+const Setting = lazyScreen(async () => (await import('../page/setting')).Setting, PAGE_BACKGROUND);
 
 /** The native pages of the home shell, by page key; any other key gives an empty body. */
 const nativePages: Record<string, () => ReactNode> = {
@@ -92,6 +98,13 @@ export const SettingPage = {
       iconPadding: { top: 6 },
     });
   },
+};
+
+/** What the navigation controller shows, registered with it by the home shell. */
+export const shellViews: NavViews = {
+  nativePage: (key) => SettingPage.getWidget(key),
+  webPage: (url) => <WebviewWidget url={url} />,
+  setBottomMenu: (nav) => SettingPage.setBottomMenu(nav),
 };
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../../func_widget/lazy_screen';
 
 const PhotoView = lazyScreen(async () => {
-  const parts = await import('../../func_widget/gesture_parts');
+  const parts = await import('../../page/gesture_pages');
   return parts.withGestureRoot(parts.PhotoView);
 });
 

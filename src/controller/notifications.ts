@@ -1,7 +1,7 @@
-import { NotificationController } from '../controller/notification_controller';
+import { NotificationController } from './notification_controller';
 import { platform } from '../platform/current';
 import type { PushMessage } from '../platform/types';
-import { debugLog } from './debug_log';
+import { debugLog } from '../service/debug_log';
 
 let prepared = false;
 

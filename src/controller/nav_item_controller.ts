@@ -1,14 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { catalogue } from '../constants';
 import type { NavItem } from '../data/nav_item';
 import { signConfirm } from '../func_widget/func';
-import { WebviewWidget } from '../func_widget/web_view';
 import { AppService } from '../service/app_service';
 import { findOrPut } from '../service/lookup';
 import { formEncode } from '../service/server_call';
-import { SettingPage } from '../widget/set_page';
 
 export type PageParams = Map<string, string | null>;
 
@@ -23,6 +21,27 @@ export function encodeParams(param: PageParams): string {
   return [...param]
     .map(([key, value]) => (value ? `${formEncode(key)}=${formEncode(value)}` : formEncode(key)))
     .join('&');
+}
+
+/** The views the controller hands out, registered by the page floor at start. */
+export interface NavViews {
+  /** The body of a native page key. */
+  nativePage(key: string): ReactNode;
+  /** The web page host for an address. */
+  webPage(url: string): ReactNode;
+  /** Registers the bottom bar's entries with the controller. */
+  setBottomMenu(nav: NavItemController): Promise<void>;
+}
+
+let views: NavViews | undefined;
+
+export function registerNavViews(registered: NavViews): void {
+  views = registered;
+}
+
+function navViews(): NavViews {
+  if (!views) throw new Error('No page views are registered with the navigation controller');
+  return views;
 }
 
 /** Decides what the home shell shows: every navigation goes through one of its operations. */
@@ -55,11 +74,18 @@ export class NavItemController {
       toggleMenu: action,
       programMenuHide: action,
     });
+    // A logout sends the shell home; the app service itself knows no controller.
+    reaction(
+      () => AppService.to.isLogined,
+      (logined) => {
+        if (!logined) this.setPageAttributes('home');
+      },
+    );
   }
 
   init(): void {
     if (this.isInitialized) return;
-    void SettingPage.setBottomMenu(this);
+    void navViews().setBottomMenu(this);
     this.isInitialized = true;
   }
 
@@ -131,9 +157,9 @@ export class NavItemController {
   }
 
   getWidget(): ReactNode {
-    if (this.currentPage !== 'webview') return SettingPage.getWidget(this.currentPage);
+    if (this.currentPage !== 'webview') return navViews().nativePage(this.currentPage);
     const row = catalogue().pages[this.webviewIndex];
-    return <WebviewWidget url={this.transUrl(row ? row.url : 'url')} />;
+    return navViews().webPage(this.transUrl(row ? row.url : 'url'));
   }
 
   /** The web page host records the catalogue row of the page actually shown, without notifying. */

@@ -1,0 +1,57 @@
+// The floors of src/ (see src/README.md), top first: a file imports only from its own floor or below,
+// and nothing imports in a circle (src/ and server/ alike).
+const pageSwitch = '^src/widget/set_page\\.tsx$';
+const dialogs =
+  '^src/func_widget/(func|browser_launch|platform_widget|update_prompt|overlay|app_text|navigator|route_names)\\.tsx?$';
+
+const floors = [
+  { name: 'entry', path: '^(src/app/|src/main\\.ts$|index\\.ts$)' },
+  // The page switch lists the native pages, so it stands with them.
+  { name: 'page', path: ['^src/page/', pageSwitch] },
+  { name: 'piece', path: '^src/(widget|func_widget)/', pathNot: [pageSwitch, dialogs] },
+  { name: 'controller', path: '^src/controller/' },
+  // The dialogs, launcher and route calls that the controllers use.
+  { name: 'dialog', path: dialogs },
+  { name: 'service', path: '^src/service/' },
+  { name: 'base', path: '^src/(data/|platform/|config/|constants\\.ts$)' },
+];
+
+const tests = '(\\.test\\.tsx?$|^src/test/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Imports never run in a circle.',
+      from: {},
+      to: { circular: true },
+    },
+    ...floors.flatMap((floor, index) =>
+      floors.slice(0, index).map((upper) => ({
+        name: `no-upward-${floor.name}-to-${upper.name}`,
+        severity: 'error',
+        comment: `The ${floor.name} floor stands below the ${upper.name} floor and never imports from it.`,
+        from: { path: floor.path, pathNot: [tests, ...(floor.pathNot ?? [])] },
+        to: { path: upper.path, pathNot: upper.pathNot ?? [] },
+      })),
+    ),
+    {
+      name: 'app-and-server-apart',
+      severity: 'error',
+      comment: 'The app and the development server share no code.',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist)/|^server/(data|assets)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
+  },
+};
