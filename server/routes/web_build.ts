@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import express from 'express';
 import { sendText } from '../http';
+import { compressedBundles } from './bundles';
 
 /** Files the bundler names by their content: a changed file gets a new name, so it may be kept for good. */
 const HASHED = /^(_expo\/static|assets)\/.*[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
@@ -18,6 +19,7 @@ export function webBuild(webDir: string): express.Router {
   const router = express.Router();
   const index = path.join(webDir, 'index.html');
 
+  router.use(compressedBundles(webDir));
   router.use(
     express.static(webDir, {
       setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlFor(path.relative(webDir, file))),

@@ -94,6 +94,19 @@ describe('compression', () => {
     assert.equal(plain.body.toString(), bundle);
   });
 
+  it('compresses no file outside the web build, however the address climbs', async () => {
+    const outside = path.join(path.dirname(webDir), `secret-${HASH}.js`);
+    fs.writeFileSync(outside, bundle);
+    try {
+      const climbing = `/_expo/static/../../../${path.basename(outside)}`;
+      const answer = await rawRequest(server, climbing, { headers: { 'accept-encoding': 'br' } });
+      assert.notEqual(answer.status, 200);
+      assert.doesNotMatch(answer.body.toString(), /congress/);
+    } finally {
+      fs.rmSync(outside);
+    }
+  });
+
   it('never holds back the push event stream', async () => {
     const stream = await fetch(`${server.url}/__dev/push/stream`, {
       headers: { 'accept-encoding': 'gzip, br' },
