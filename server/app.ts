@@ -13,6 +13,7 @@ import { aboutPages } from './pages/about';
 import { abstractPages } from './pages/abstracts';
 import { downloadPages } from './pages/downloads';
 import { glancePages } from './pages/glance';
+import { hostilePages } from './pages/hostile';
 import { informationPages } from './pages/information';
 import { notFoundPage } from './pages/layout';
 import { miscPages } from './pages/misc';
@@ -76,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use(tourApi(db));
   app.use(photoApi(db, state));
   app.use(files());
+  app.use(hostilePages());
   app.use(shortener(db, () => ownOrigin));
   app.use(storePage(state));
   app.use(sharePages(db));

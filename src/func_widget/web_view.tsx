@@ -89,6 +89,7 @@ export function WebviewWidget({ url }: { url: string }) {
           onLoadStop={onLoadStop}
           onUpdateVisitedHistory={(address) => debugLog(`웹뷰 [onUpdateVisitedHistory]: ${address}`)}
           shouldOverrideUrlLoading={(address) => setting.current?.overRideUrlLoading(address) ?? true}
+          onForeignPage={(address) => setting.current?.openOutside(address)}
         />
         <LoadingOverlay loading={loading} />
       </View>

@@ -33,6 +33,12 @@ export class WebviewSetting {
     return decision.allow;
   }
 
+  /** A page the rules allowed led to another site: that address opens outside, as rule 5 would. */
+  openOutside(address: string): void {
+    debugLog(`웹뷰s [foreign page]: ${address}.`);
+    void this.run('launch', address);
+  }
+
   private async run(action: LinkAction, address: string): Promise<void> {
     try {
       await this.actions[action](address);

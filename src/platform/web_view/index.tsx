@@ -1,9 +1,18 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { InAppWebViewProps, WebViewHandle } from './types';
 
-type FrameWindow = Window & { KalmoBridge?: { callHandler: (name: string, ...args: unknown[]) => void } };
+/** The part of the Navigation API the frame uses (Chromium has it; where it is missing, loads are checked). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+
+type FrameWindow = Window & {
+  KalmoBridge?: { callHandler: (name: string, ...args: unknown[]) => void };
+  navigation?: EventTarget;
+};
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -33,19 +42,24 @@ function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): strin
 }
 
 /**
- * The web build's in-app web view: an iframe on the app's own origin. Every navigation it starts (link
- * clicks, GET forms, window.open) is decided before it happens; the web history is kept here, so moving
- * inside the page never adds entries to the browser's own history.
+ * The web build's in-app web view: an iframe on the app's own origin. Every navigation it starts is
+ * decided before it happens: link clicks, GET forms and window.open here, and where the browser has the
+ * Navigation API also POST forms and the page's own script navigations. After every load, a frame on
+ * another site (a redirect, or a navigation nothing could see) is taken back. Link clicks and GET forms
+ * are loaded by the handle, so moving inside the page never adds entries to the browser's own history.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<string[]>([props.initialUrl]);
-  const expected = useRef<string | null>(props.initialUrl);
+  // Later addresses are loaded through the handle: a new `src` would start a second request for them.
+  const [initialUrl] = useState(props.initialUrl);
+  const history = useRef<string[]>([initialUrl]);
+  const expected = useRef<string | null>(initialUrl);
   const onCreated = useEffectEvent((handle: WebViewHandle) => props.onCreated?.(handle));
   const onProgress = useEffectEvent((percent: number) => props.onProgress?.(percent));
   const onLoadStop = useEffectEvent((url: string) => props.onLoadStop?.(url));
   const onVisited = useEffectEvent((url: string) => props.onUpdateVisitedHistory?.(url));
   const decide = useEffectEvent((url: string) => props.shouldOverrideUrlLoading?.(url) ?? true);
+  const onForeignPage = useEffectEvent((url: string) => props.onForeignPage?.(url));
   const callHandler = useEffectEvent((name: string, args: unknown[]) =>
     props.javaScriptHandlers?.[name]?.(...args),
   );
@@ -53,16 +67,24 @@ export function InAppWebView(props: InAppWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    // The address of the navigation that started last, decided when it started; null once it has loaded.
+    let started: string | null = initialUrl;
+    // True while the frame's own navigate event reports a load the handle asked for.
+    let ownNavigation = false;
 
     const navigate = (url: string, mode: 'push' | 'replace') => {
       if (mode === 'push') history.current.push(url);
       else history.current[history.current.length - 1] = url;
       expected.current = url;
+      started = url;
       onProgress(10);
+      ownNavigation = true;
       try {
         frame.contentWindow?.location.replace(url);
       } catch {
         frame.src = url;
+      } finally {
+        ownNavigation = false;
       }
     };
 
@@ -113,12 +135,26 @@ export function InAppWebView(props: InAppWebViewProps) {
       if (decide(url)) navigate(url, 'push');
     };
 
+    // POST forms, script navigations and whatever the click and submit handlers left to the browser.
+    const onNavigate = (event: Event) => {
+      const { navigationType, destination } = event as NavigateEventLike;
+      if (ownNavigation || destination.sameDocument) return;
+      if (navigationType === 'push' || navigationType === 'replace') {
+        if (event.cancelable && !decide(destination.url)) {
+          event.preventDefault();
+          return;
+        }
+      }
+      started = destination.url;
+    };
+
     const attach = () => {
       const doc = sameOriginDocument(frame);
       const win = frame.contentWindow as FrameWindow | null;
       if (!doc || !win) return;
       doc.addEventListener('click', onClick);
       doc.addEventListener('submit', onSubmit);
+      win.navigation?.addEventListener('navigate', onNavigate);
       win.open = (url?: string | URL) => {
         if (url !== undefined) {
           const address = new URL(String(url), doc.baseURI).href;
@@ -131,12 +167,28 @@ export function InAppWebView(props: InAppWebViewProps) {
       };
     };
 
+    // The frame shows another site: back to the last page the rules allowed, and the address that led
+    // there (a short link that redirects, a page whose script went elsewhere) opens outside.
+    const leaveForeignPage = () => {
+      const cause = started;
+      if (cause !== null && history.current[history.current.length - 1] === cause) {
+        if (history.current.length > 1) history.current.pop();
+        else history.current[0] = 'about:blank';
+      }
+      navigate(history.current[history.current.length - 1], 'replace');
+      if (cause !== null) onForeignPage(cause);
+    };
+
     const onLoad = () => {
-      const address = loadedAddress(frame) ?? expected.current ?? frame.src;
+      const address = loadedAddress(frame);
+      if (address === null) {
+        leaveForeignPage();
+        return;
+      }
       const last = history.current.length - 1;
       if (address !== expected.current) {
-        // A redirect, or the page moved by itself (script, POST form): the address is decided after the fact.
-        if (!decide(address)) {
+        // A redirect, or a navigation no event showed: the address is decided after the fact.
+        if (address !== started && !decide(address)) {
           if (expected.current !== null && history.current.length > 1) history.current.pop();
           navigate(history.current[history.current.length - 1], 'replace');
           return;
@@ -145,6 +197,7 @@ export function InAppWebView(props: InAppWebViewProps) {
         else history.current[last] = address;
       }
       expected.current = null;
+      started = null;
       attach();
       onVisited(address);
       onProgress(100);
@@ -155,13 +208,13 @@ export function InAppWebView(props: InAppWebViewProps) {
     onCreated(handle);
     onProgress(10);
     return () => frame.removeEventListener('load', onLoad);
-  }, []);
+  }, [initialUrl]);
 
   return (
     <View style={[{ flex: 1 }, props.style]}>
       <iframe
         ref={frameRef}
-        src={props.initialUrl}
+        src={initialUrl}
         title={props.accessibilityLabel ?? 'Congress page'}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
       />

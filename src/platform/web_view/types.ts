@@ -17,6 +17,12 @@ export interface InAppWebViewProps {
   onUpdateVisitedHistory?: (url: string) => void;
   /** Answers at once whether the address may load; new windows are decided the same way. */
   shouldOverrideUrlLoading?: (url: string) => boolean;
+  /**
+   * A navigation the rules allowed ended on another site (a redirect, or an address the page's own script
+   * chose): the web view is back on the last allowed page, and `url`, the address that led there, is for
+   * the host to open outside the app. Only the web build's frame needs it.
+   */
+  onForeignPage?: (url: string) => void;
   /** Handlers the page calls through `window.KalmoBridge.callHandler(name, ...args)`. */
   javaScriptHandlers?: Record<string, (...args: unknown[]) => void>;
   accessibilityLabel?: string;

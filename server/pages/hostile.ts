@@ -1,0 +1,41 @@
+import express from 'express';
+import { sendHtml } from '../http';
+import { page } from './layout';
+
+/** Another site. Browser tests point this name at a second loopback server. */
+export const FOREIGN_ORIGIN = 'http://foreign.example';
+export const HOSTILE_PAGE = '/voting/php/test/hostile.php';
+export const FOREIGN_SHORT_LINK = '/s/foreign';
+
+/**
+ * A congress page that tries every way of taking the in-app web view to another site, beside the ways
+ * congress pages use: a fixture for the browser tests and for trying the app by hand.
+ */
+export function hostilePages(): express.Router {
+  const router = express.Router();
+
+  router.get(HOSTILE_PAGE, (_req, res) =>
+    sendHtml(
+      res,
+      page({
+        title: 'Navigation test',
+        body: `<section><h2>Elsewhere</h2>
+<form method="post" action="${FOREIGN_ORIGIN}/posted"><input type="hidden" name="a" value="1"><button>Post elsewhere</button></form>
+<form method="get" action="${FOREIGN_ORIGIN}/searched"><input type="hidden" name="q" value="kalmo"><button>Search elsewhere</button></form>
+<p><button type="button" onclick="location.href='${FOREIGN_ORIGIN}/scripted'">Go elsewhere by script</button></p>
+<p><a href="${FOREIGN_SHORT_LINK}">Short link elsewhere</a></p>
+<p><button type="button" onclick="window.open('${FOREIGN_ORIGIN}/opened')">Open a window elsewhere</button></p>
+</section>
+<section><h2>Here</h2>
+<p><a href="/kalmo2024/php/information/info1.php">Preview room</a></p>
+<form method="get" action="/kalmo2024/php/information/info2.php"><button>Registration desk by form</button></form>
+<form method="post" action="/voting/php/post.php"><input type="hidden" name="memo" value=""><button>Post here</button></form>
+</section>`,
+      }),
+    ),
+  );
+
+  router.get(FOREIGN_SHORT_LINK, (_req, res) => res.redirect(302, `${FOREIGN_ORIGIN}/redirected`));
+
+  return router;
+}
