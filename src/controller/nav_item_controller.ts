@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 
 import { catalogue } from '../constants';
 import type { NavItem } from '../data/nav_item';
+import { fillPlaceholders } from '../data/page_address';
+import { appendQuery, encodeQuery } from '../data/query';
 import { signConfirm } from '../func_widget/func';
 import { AppService } from '../service/app_service';
 import { findOrPut } from '../service/lookup';
-import { formEncode } from '../service/server_call';
 
 export type PageParams = Map<string, string | null>;
 
@@ -14,13 +15,6 @@ export type PageParams = Map<string, string | null>;
 export interface FlipCardHandle {
   showFront(): void;
   showBack(): void;
-}
-
-/** Encodes the parameters as a query: the key alone when the value is not a non-empty text. */
-export function encodeParams(param: PageParams): string {
-  return [...param]
-    .map(([key, value]) => (value ? `${formEncode(key)}=${formEncode(value)}` : formEncode(key)))
-    .join('&');
 }
 
 /** The views the controller hands out, registered by the page floor at start. */
@@ -147,11 +141,10 @@ export class NavItemController {
 
   /** The address ready to load: placeholders filled in, parameters and anchor appended. */
   transUrl(address: string): string {
-    const service = AppService.to;
-    // Replacement functions: an id is inserted as it is, "$&" and the like included.
-    let url = address.replaceAll('{deviceid}', () => service.deviceId);
-    url = url.replaceAll('{user_sid}', () => String(service.userSid));
-    if (this.param.size > 0) url += (url.includes('?') ? '&' : '?') + encodeParams(this.param);
+    let url = fillPlaceholders(address, AppService.to);
+    // A parameter whose value is not a non-empty text is written as its key alone.
+    if (this.param.size > 0)
+      url = appendQuery(url, encodeQuery([...this.param].map(([key, value]) => [key, value || null])));
     if (this.anchor !== '') url += `#${this.anchor}`;
     return url;
   }

@@ -2,9 +2,7 @@ import type { PushMessage } from '../platform/types';
 import { overlays } from '../func_widget/overlay';
 import { PlatformWidget } from '../func_widget/platform_widget';
 import { NavItemController } from './nav_item_controller';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isObject } from '../data/json';
 
 const textOf = (source: Record<string, unknown>, key: string): string | undefined =>
   typeof source[key] === 'string' ? (source[key] as string) : undefined;

@@ -1,3 +1,5 @@
+import { isObject } from './json';
+
 export class LoginAnswerError extends Error {
   constructor(what: string) {
     super(`login answer: ${what}`);
@@ -8,9 +10,6 @@ export class LoginAnswerError extends Error {
 export type LoginAnswer =
   | { kind: 'accepted'; message: unknown; userSid: number; name: string; office: string; country: string }
   | { kind: 'refused'; message: string };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function memberText(data: Record<string, unknown>, key: string): string {
   const value = data[key];

@@ -1,3 +1,5 @@
+import { isObject } from './json';
+
 /** One gallery photo as the server lists it. */
 export interface Photo {
   sid: string;
@@ -14,9 +16,6 @@ export class PhotoFormatError extends Error {
     this.name = 'PhotoFormatError';
   }
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(entry: Record<string, unknown>, key: string): string {
   const value = entry[key];

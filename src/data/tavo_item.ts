@@ -1,4 +1,5 @@
 import { AppVersion } from './app_version';
+import { isObject } from './json';
 
 /** Colours as 32-bit ARGB values. */
 export interface TavoColor {
@@ -37,9 +38,6 @@ export class SettingsFormatError extends Error {
 }
 
 type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text that may be absent; present but not text fails the whole load. */
 function optionalText(source: Json, key: string): string | undefined {

@@ -4,7 +4,7 @@ import { platform } from '../platform/current';
 import { standardWebViewOptions } from '../platform/web_view/options';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
-import { formEncode } from '../service/server_call';
+import { encodeQuery } from '../data/query';
 import { browserLaunch } from './func';
 import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
 import { popRoute, pushNamed } from './navigator';
@@ -81,7 +81,7 @@ export class WebviewSetting {
   private async share(address: string): Promise<void> {
     const params = decodedQuery(address);
     const value = (key: string) => params.find(([name]) => name === key)?.[1] ?? null;
-    const query = params.map(([key, text]) => `${formEncode(key)}=${formEncode(text)}`).join('&');
+    const query = encodeQuery(params);
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
     const response = await platform().http.get(
       `${settings.shortenerUrl}?format=simple&url=${encodeURIComponent(target)}`,

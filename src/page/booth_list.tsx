@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
+import { fillPlaceholders } from '../data/page_address';
+import type { BoothState, Progress } from '../data/tour_progress';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
@@ -15,7 +17,7 @@ import { WebviewSetting } from '../func_widget/web_view_setting';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { serverGet } from '../service/server_call';
+import { getStampCount } from '../service/stamp_tour';
 
 /** What the booth tour and the poster tour differ in. */
 export interface TourDesign {
@@ -48,56 +50,6 @@ const GUIDE_ROUTE = '/booth_guide';
 const COMPLETE_ROUTE = '/booth_complete';
 const FOOTER_HEIGHT = 150;
 
-/** "" not known yet, "N" in progress, "Y" complete, "C" souvenir received. */
-export type BoothState = '' | 'N' | 'Y' | 'C';
-
-export interface Progress {
-  boothState: BoothState;
-  stampCnt: number;
-  stampTotalCnt: number;
-}
-
-function decimal(text: string): number | undefined {
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-function giftValue(gift: unknown): number | undefined {
-  if (gift === undefined || gift === null) return 0;
-  if (typeof gift === 'string') return decimal(gift);
-  return typeof gift === 'number' ? gift : undefined;
-}
-
-/** A count is the number 0 or a decimal integer in a string. */
-function countValue(count: unknown): number | undefined {
-  if (count === 0) return 0;
-  return typeof count === 'string' ? decimal(count) : undefined;
-}
-
-/**
- * The progress answer, read in the order its values are applied (state, collected, total); reading stops
- * at the first field of another form, so the result holds only the values before it.
- */
-export function readProgress(body: string): Partial<Progress> {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return {};
-  }
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {};
-  const fields = answer as Record<string, unknown>;
-  const gift = giftValue(fields.gift);
-  if (gift === undefined) return {};
-  const boothState: BoothState = gift >= 1 ? 'C' : fields.eventYN === 'Y' ? 'Y' : 'N';
-  const stampCnt = countValue(fields.cnt);
-  if (stampCnt === undefined) return { boothState };
-  const stampTotalCnt = countValue(fields.total);
-  if (stampTotalCnt === undefined) return { boothState, stampCnt };
-  return { boothState, stampCnt, stampTotalCnt };
-}
-
 /** The page configuration: made anew, at "", 0 and 0, for every build of the shell's body. */
 export class TourConfig implements Progress {
   boothState: BoothState = '';
@@ -126,9 +78,7 @@ export class BoothListState {
     });
     debugLog(`booth list user_sid: ${this.service.userSid}`);
     // Built once: a later login or logout does not change the page while the state lives.
-    this.listUrl = (settings.serverBaseUrl + tour.listPath)
-      .replaceAll('{deviceid}', () => this.service.deviceId)
-      .replaceAll('{user_sid}', () => String(this.service.userSid));
+    this.listUrl = fillPlaceholders(settings.serverBaseUrl + tour.listPath, this.service);
   }
 
   /** Each build of the shell's body brings a fresh configuration, which a refresh then fills. */
@@ -149,17 +99,14 @@ export class BoothListState {
 
   /** The progress refresh; a failed one ends quietly, keeping what it applied so far. */
   async getStampCnt(): Promise<void> {
-    let body: string;
+    let progress: Partial<Progress>;
     try {
-      body = await serverGet(settings.serverBaseUrl + this.tour.progressPath, [
-        ['deviceid', this.service.deviceId],
-        ['user_sid', String(this.service.userSid)],
-      ]);
+      progress = await getStampCount(this.tour.progressPath, this.service);
     } catch (error) {
       debugLog('stamp count failed:', error);
       return;
     }
-    this.apply(readProgress(body));
+    this.apply(progress);
   }
 
   private apply(progress: Partial<Progress>): void {

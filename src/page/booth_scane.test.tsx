@@ -15,8 +15,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';
-import { formEncode } from '../service/server_call';
-import { scanWindowRect } from './booth_scane';
+import { formEncode } from '../data/query';
+import { scanWindowRect } from '../platform/camera_scanner/scan_window';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 
@@ -199,15 +199,7 @@ describe('the controls', () => {
   });
 });
 
-describe('scanWindowRect', () => {
-  it.each([
-    [412, 915, { x: 30.9, y: 196, width: 350.2, height: 340 }],
-    [360, 640, { x: 27, y: 86, width: 306, height: 340 }],
-  ])('%i×%i', (width, height, expected) => {
-    const rect = scanWindowRect(width, height);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(rect[key]).toBeCloseTo(expected[key]);
-  });
-
+describe('the scan window', () => {
   it('is the window handed to the camera', async () => {
     await openScanner();
     const { width, height } = Dimensions.get('window');

@@ -3,16 +3,16 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { settings } from '../config';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { popRoute } from '../func_widget/navigator';
 import { showToast } from '../func_widget/toast';
 import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner';
+import { scanWindowRect } from '../platform/camera_scanner/scan_window';
 import { ConnectionError } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { serverGet } from '../service/server_call';
+import { addStamp } from '../service/stamp_tour';
 
 /** What the booth scanner and the poster scanner differ in. */
 export interface ScannerDesign {
@@ -30,14 +30,7 @@ export const POSTER_SCANNER: ScannerDesign = {
   stampPath: '/voting/php/booth/add_event.php?code=kalmo_event&chk=Y',
 };
 
-const SCAN_WINDOW_HEIGHT = 340;
 const FRAME_HEIGHT = 355;
-
-/** The scan window in camera-view coordinates, for a screen of width W and height H. */
-export function scanWindowRect(W: number, H: number): ScanRect {
-  const width = 0.85 * W;
-  return { x: 0.5 * W - width / 2, y: 0.4 * H - SCAN_WINDOW_HEIGHT / 2, width, height: SCAN_WINDOW_HEIGHT };
-}
 
 /** Half-dark black everywhere in the camera view except the scan window. */
 export function ScannerOverlay({
@@ -101,11 +94,7 @@ function Scanner({ design }: { design: ScannerDesign }) {
     release();
     const service = AppService.to;
     try {
-      const answer = await serverGet(settings.serverBaseUrl + design.stampPath, [
-        ['deviceid', service.deviceId],
-        ['user_sid', String(service.userSid)],
-        ['booth_id', String(codes[0].rawValue)],
-      ]);
+      const answer = await addStamp(design.stampPath, service, String(codes[0].rawValue));
       debugLog('stamp answer:', answer);
     } catch (error) {
       if (error instanceof ConnectionError) showToast('Please check your internet connection.');

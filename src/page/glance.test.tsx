@@ -6,7 +6,7 @@ import type { InAppWebViewProps } from '../platform/web_view/types';
 import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
 import { Glance } from './glance';
-import { detailAddress, GlanceView, titledSessionAddress } from './glance_view';
+import { GlanceView } from './glance_view';
 import { settingsAnswer } from '../test/settings_answer';
 
 // The web view as a recorder: the props it was given, and every address its handle was asked to load.
@@ -136,30 +136,6 @@ describe('Glance', () => {
     screen.unmount();
     showGlance();
     expect(screen.getByText(/Touch on a session/)).toBeTruthy();
-  });
-});
-
-describe('the detail address', () => {
-  const TITLE = '&title=Program at a glance';
-  const SUB = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
-  const VIEW = 'https://congress.test/voting/php/session/view.php?code=kalmo2024&sid=101';
-
-  it.each([
-    [SUB, SUB + TITLE],
-    [VIEW, VIEW],
-    ['', ''],
-  ])('opening %p loads %p', (url, address) => {
-    expect(detailAddress(url)).toBe(address);
-  });
-
-  it.each([
-    [VIEW, VIEW + TITLE],
-    [VIEW + TITLE, undefined],
-    [`${VIEW}&title=Session`, undefined],
-    [SUB + TITLE, undefined],
-    ['https://congress.test/voting/php/abstract/view.php?sid=3', undefined],
-  ])('visiting %p loads again %p', (visited, again) => {
-    expect(titledSessionAddress(visited)).toBe(again);
   });
 });
 

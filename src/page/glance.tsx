@@ -9,16 +9,13 @@ import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/navigator';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 
 /** A day of the list that is drawn but cannot be chosen. */
 const PLACEHOLDER_TAB = '-1';
 const GUIDE_TEXT = 'Touch on a session to check the details.\nUse your fingers to zoom in/out.';
-
-export function timetableAddress(base: string, tab: string): string {
-  return `${base}&tab=${tab}&is_mobile=Y`;
-}
 
 /** The timetable decides its links itself: a session block opens the detail view, all else loads. */
 function timetableLink(address: string): boolean {

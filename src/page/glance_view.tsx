@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { detailAddress, titledSessionAddress } from '../data/page_address';
 import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { WebviewSetting } from '../func_widget/web_view_setting';
@@ -10,18 +11,6 @@ import { InAppWebView, type WebViewHandle } from '../platform/web_view';
 import { debugLog } from '../service/debug_log';
 
 const ROUTE = '/glance/view';
-const TITLE = '&title=Program at a glance';
-
-/** The detail address: a timetable sub-page gets the frame's title. */
-export function detailAddress(url: string): string {
-  return url.includes('glance_sub.php') ? url + TITLE : url;
-}
-
-/** A session view reached without a title is loaded again with it; undefined when nothing is to be done. */
-export function titledSessionAddress(address: string): string | undefined {
-  return address.includes('session/view.php') && !address.includes('title=') ? address + TITLE : undefined;
-}
-
 /** A session of the timetable in a full-screen web view with the link rules of the detail view. */
 export function GlanceView() {
   const { url } = useLocalSearchParams<{ url?: string | string[] }>();

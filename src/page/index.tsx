@@ -10,25 +10,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { parseNotices, type NoticeItem } from '../data/notice_item';
+import type { NoticeItem } from '../data/notice_item';
 import { AppText } from '../func_widget/app_text';
 import { signConfirm } from '../func_widget/func';
 import { images } from '../func_widget/images';
 import { QrBottomSheet } from '../func_widget/qr_bottom_sheet';
-import { AppService, EVENT_CODE } from '../service/app_service';
+import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { serverGet } from '../service/server_call';
+import { getNotice } from '../service/notice_list';
 import { homeKey } from '../widget/home_key';
 import { MakeCenterCell, type IconConstraints } from '../widget/make_center_navigation_cell';
 import { NoticeTicker } from '../widget/notice_ticker';
-
-export async function getNotice(): Promise<NoticeItem[]> {
-  return parseNotices(
-    await serverGet(`${settings.serverBaseUrl}/voting/php/bbs/get_list.php?code=${EVENT_CODE}`),
-  );
-}
 
 interface Tile {
   title: string;

@@ -6,21 +6,12 @@ import { AppText } from '../func_widget/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { PdfDocument } from '../func_widget/pdf_document';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
+import { clampPercent, percentText } from '../data/percent_text';
 
 const INDICATOR_SIZE = 76;
 const RING_WIDTH = 6;
 const RING_RADIUS = (INDICATOR_SIZE - RING_WIDTH) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
-function clampPercent(percent: number): number {
-  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
-}
-
-/** The progress as shown: rounded down to a whole number, then "%". */
-export function percentText(percent: number): string {
-  // A progress computed as a fraction times 100 can land just below a whole number (0.29 * 100).
-  return `${Math.floor(clampPercent(percent) + 1e-9)}%`;
-}
 
 function PercentIndicator({ percent }: { percent: number }) {
   const text = percentText(percent);

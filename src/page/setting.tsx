@@ -4,18 +4,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { goBack } from '../func_widget/navigator';
 import { PlatformWidget } from '../func_widget/platform_widget';
 import { platform } from '../platform/current';
-import { AppService, EVENT_CODE } from '../service/app_service';
+import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { serverGet } from '../service/server_call';
-
-const PUSH_PATH = '/voting/php/bbs';
+import { getPushFlag, setPushFlag } from '../service/push_flag';
 
 /** What the settings page shows; results that arrive after the page was left are dropped. */
 export class _SettingState {
@@ -65,10 +62,8 @@ export class _SettingState {
 
   async _initGetPush(): Promise<void> {
     try {
-      const body = await serverGet(`${settings.serverBaseUrl}${PUSH_PATH}/get_push.php?code=${EVENT_CODE}`, [
-        ['deviceid', this.service.deviceId],
-      ]);
-      if (!this.left) runInAction(() => (this.push = body === 'Y'));
+      const on = await getPushFlag(this.service.deviceId);
+      if (!this.left) runInAction(() => (this.push = on));
     } catch (error) {
       debugLog('push state failed:', error);
     }
@@ -79,13 +74,10 @@ export class _SettingState {
     // A change made while one is under way would be decided on a flag that is about to change.
     if (this.pushChanging) return;
     this.pushChanging = true;
-    const val = this.push ? 'N' : 'Y';
+    const on = !this.push;
     try {
-      await serverGet(`${settings.serverBaseUrl}${PUSH_PATH}/set_push.php?code=${EVENT_CODE}`, [
-        ['deviceid', this.service.deviceId],
-        ['val', val],
-      ]);
-      if (!this.left) runInAction(() => (this.push = val === 'Y'));
+      await setPushFlag(this.service.deviceId, on);
+      if (!this.left) runInAction(() => (this.push = on));
     } catch (error) {
       debugLog('push change failed:', error);
     } finally {

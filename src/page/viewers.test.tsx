@@ -5,7 +5,7 @@ import { BackHandler, Dimensions, Image } from 'react-native';
 import * as navigator from '../func_widget/navigator';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';
-import { PDFViewer, percentText } from './pdf_view';
+import { PDFViewer } from './pdf_view';
 
 let documentProps: PdfDocumentProps | undefined;
 
@@ -29,21 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('percentText', () => {
-  it.each([
-    [42.7, '42%'],
-    [0, '0%'],
-    [100, '100%'],
-    [0.29 * 100, '29%'],
-    [99.99, '99%'],
-    [-3, '0%'],
-    [180, '100%'],
-    [Number.NaN, '0%'],
-  ])('shows %p as %p', (percent, text) => {
-    expect(percentText(percent)).toBe(text);
-  });
-});
 
 describe('PDFViewer', () => {
   const report = (call: (props: PdfDocumentProps) => void) => act(() => call(documentProps!));

@@ -1,20 +1,12 @@
+import { appendQuery, encodeQuery } from '../data/query';
 import { platform } from '../platform/current';
 import type { HttpResponse } from '../platform/types';
 
 export type QueryParams = readonly (readonly [string, string])[];
 
-/** Form-URL encoding: space as "+", everything but letters, digits and "-._~" percent-encoded as UTF-8. */
-export function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
 /** Appends the parameters in order after "&" (or "?" when the address has no query yet). */
 export function withQuery(url: string, params: QueryParams): string {
-  if (params.length === 0) return url;
-  const query = params.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+  return params.length === 0 ? url : appendQuery(url, encodeQuery(params));
 }
 
 export class StatusError extends Error {

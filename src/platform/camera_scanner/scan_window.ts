@@ -1,5 +1,13 @@
 import type { ScanRect } from './types';
 
+const SCAN_WINDOW_HEIGHT = 340;
+
+/** The scan window in camera-view coordinates, for a screen of width W and height H. */
+export function scanWindowRect(W: number, H: number): ScanRect {
+  const width = 0.85 * W;
+  return { x: 0.5 * W - width / 2, y: 0.4 * H - SCAN_WINDOW_HEIGHT / 2, width, height: SCAN_WINDOW_HEIGHT };
+}
+
 /** Whether the box lies wholly inside the scan window. */
 export function insideWindow(box: ScanRect, scanWindow: ScanRect): boolean {
   return (
