@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeState } from '../func_widget/navigator';
-import { OverlayHost } from '../func_widget/overlay_host';
+import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
 import { subscribePushMessages } from '../controller/notifications';
@@ -38,23 +38,25 @@ export default function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.root}>
-          <Stack screenOptions={{ headerShown: false, title: '' }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="main" />
-            <Stack.Screen name="login" options={slideUp} />
-            <Stack.Screen name="glance/view" options={slideUp} />
-            <Stack.Screen
-              name="booth/index"
-              options={{ animation: 'slide_from_right', presentation: 'fullScreenModal' }}
-            />
-            <Stack.Screen name="booth/scane" options={slideUp} />
-            <Stack.Screen name="booth/scane2" options={slideUp} />
-            <Stack.Screen name="booth_guide" options={seeThrough} />
-            <Stack.Screen name="booth_complete" options={seeThrough} />
-            <Stack.Screen name="photo/view" options={slideUp} />
-            <Stack.Screen name="pdf_view" />
-            <Stack.Screen name="image_view" />
-          </Stack>
+          <BehindOverlays>
+            <Stack screenOptions={{ headerShown: false, title: '' }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="main" />
+              <Stack.Screen name="login" options={slideUp} />
+              <Stack.Screen name="glance/view" options={slideUp} />
+              <Stack.Screen
+                name="booth/index"
+                options={{ animation: 'slide_from_right', presentation: 'fullScreenModal' }}
+              />
+              <Stack.Screen name="booth/scane" options={slideUp} />
+              <Stack.Screen name="booth/scane2" options={slideUp} />
+              <Stack.Screen name="booth_guide" options={seeThrough} />
+              <Stack.Screen name="booth_complete" options={seeThrough} />
+              <Stack.Screen name="photo/view" options={slideUp} />
+              <Stack.Screen name="pdf_view" />
+              <Stack.Screen name="image_view" />
+            </Stack>
+          </BehindOverlays>
           <OverlayHost />
           <ToastHost />
         </View>

@@ -10,4 +10,6 @@ export interface NavItem {
   iconPadding?: { top?: number };
   /** What a screen reader says for an item whose label is not plain text. */
   accessibilityLabel?: string;
+  /** For an item that shows or hides a panel: whether it is shown now (read while the bar renders). */
+  expanded?: () => boolean;
 }

@@ -17,7 +17,7 @@ export const MakeBottomNavigation = observer(function MakeBottomNavigation({
   bottomSpacing: number;
 }) {
   return (
-    <View style={{ height: barHeight + bottomSpacing, backgroundColor }} accessibilityRole="tabbar">
+    <View style={{ height: barHeight + bottomSpacing, backgroundColor }} role="navigation">
       <View style={[styles.row, { height: barHeight }]}>
         {items.map((item, index) => (
           <Pressable
@@ -26,6 +26,7 @@ export const MakeBottomNavigation = observer(function MakeBottomNavigation({
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
             accessibilityRole="button"
             accessibilityLabel={item.accessibilityLabel ?? item.text}
+            aria-expanded={item.expanded?.()}
           >
             <View
               style={[

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { behindModal } from './modal';
 import { overlays, type OverlayEntry } from './overlay';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -23,6 +24,15 @@ function Sheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** The screens under the dialogs and sheets: out of the screen reader's and the keyboard's reach while one is open. */
+export const BehindOverlays = observer(function BehindOverlays({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill} {...behindModal(overlays.entries.length > 0)}>
+      {children}
+    </View>
+  );
+});
+
 /** Draws the open dialogs and sheets over everything; outside taps and the back key close the top-most. */
 export const OverlayHost = observer(function OverlayHost() {
   const open = overlays.entries.length > 0;
@@ -34,8 +44,12 @@ export const OverlayHost = observer(function OverlayHost() {
   }, [open]);
   return (
     <>
-      {overlays.entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
+      {overlays.entries.map((entry, index) => (
+        <View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          {...behindModal(index < overlays.entries.length - 1)}
+        >
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => overlays.dismissTop()}
@@ -56,6 +70,7 @@ export const OverlayHost = observer(function OverlayHost() {
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheetFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },

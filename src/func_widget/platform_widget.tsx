@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { settings } from '../config';
 import { AppText } from './app_text';
 import { browserLaunch } from './browser_launch';
+import { modalProps, useModalFocus } from './modal';
 import { overlays } from './overlay';
 
 export interface DialogButton {
@@ -20,8 +21,9 @@ function DialogCard({
   content: ReactNode;
   buttons: DialogButton[];
 }) {
+  const focus = useModalFocus();
   return (
-    <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert" accessibilityLabel={title}>
+    <View ref={focus} style={styles.card} role="alertdialog" {...modalProps(title)}>
       <AppText style={styles.title}>{title}</AppText>
       <View style={styles.content}>{content}</View>
       <View style={styles.buttons}>
@@ -97,7 +99,7 @@ export const PlatformWidget = {
       <Switch
         value={value}
         onValueChange={onChange}
-        accessibilityRole="switch"
+        // The switch's own role carries its state; a role given here would sit on the web's outer box without it.
         accessibilityLabel={accessibilityLabel}
         trackColor={{ true: '#339BD7', false: '#C8CCD2' }}
         thumbColor="#FFFFFF"

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppService } from '../service/app_service';
 import { AppText } from './app_text';
 import { goBack } from './navigator';
+import { modalProps, useModalFocus } from './modal';
 import { overlays } from './overlay';
 import { QrCode } from './qr_code';
 
@@ -18,8 +19,9 @@ function QrSheet({
   office: string;
   country: string;
 }) {
+  const focus = useModalFocus();
   return (
-    <View style={styles.sheet} accessibilityViewIsModal>
+    <View ref={focus} style={styles.sheet} role="dialog" {...modalProps('QR code')}>
       <View style={styles.card}>
         <View style={styles.code}>
           <QrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="hello" />

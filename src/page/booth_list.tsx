@@ -132,7 +132,7 @@ export class BoothListState {
 
 function TabRow({ shown, nav }: { shown: TourDesign; nav: NavItemController }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       {TABS.map((tab) => {
         const selected = tab === shown;
         return (

@@ -46,7 +46,7 @@ function tabColours(colors: TavoColor | undefined, on: boolean) {
 /** Style "1": one row of named day tabs. */
 function NamedDayTabs({ days, selected, onSelect, colors }: SelectorProps & { colors?: TavoColor }) {
   return (
-    <View style={styles.tabRow}>
+    <View style={styles.tabRow} role="tablist">
       {days.map((day, i) => {
         const on = day.tab === selected;
         const colours = tabColours(colors, on);
@@ -74,7 +74,7 @@ function CalendarDays({ days, selected, onSelect, mon }: SelectorProps & { mon: 
   return (
     <View style={styles.calendar}>
       <AppText style={styles.bold}>{mon}</AppText>
-      <View style={styles.calendarRow}>
+      <View style={styles.calendarRow} role="tablist">
         {days.map((day, i) => (
           <View key={`${i}-${day.tab}`} style={styles.calendarCell}>
             <View style={styles.captionBox}>

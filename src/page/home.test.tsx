@@ -65,11 +65,25 @@ describe('home shell', () => {
   it('the program item opens the program bar; the dimmed area closes it', async () => {
     render(<Home />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }));
+    const program = (expanded: boolean) => screen.getByRole('button', { name: 'PROGRAM', expanded });
+    fireEvent.press(program(false));
     expect(screen.getByText('• April 12 (Fri)')).toBeTruthy();
+    expect(program(true)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close program menu' }));
     expect(screen.queryByText('• April 12 (Fri)')).toBeNull();
     expect(NavItemController.to.programMenuSelected).toBe(false);
+    expect(program(false)).toBeTruthy();
+  });
+
+  it('while the drawer is open, the page and bottom bar behind it are hidden from screen readers', async () => {
+    render(<Home />);
+    await settle();
+    const hidden = { includeHiddenElements: false };
+    expect(screen.getByRole('button', { name: 'HOME', ...hidden })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu', ...hidden }));
+    expect(screen.getByRole('button', { name: 'Setting', ...hidden })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'HOME', ...hidden })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu', ...hidden })).toBeNull();
   });
 
   it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
 import { useBackKey } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
+import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName } from '../func_widget/navigator';
 import { platform } from '../platform/current';
 import { AppService } from '../service/app_service';
@@ -105,6 +106,21 @@ const Drawer = observer(function Drawer({
   return <NevLeftWidget key={`${opened}-${closingAt ?? nav.revision}`} />;
 });
 
+/** The sliding drawer: modal while it is shown, with focus inside it. */
+function DrawerFrame({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
+  const focus = useModalFocus();
+  return (
+    <Animated.View
+      ref={focus}
+      role="dialog"
+      {...modalProps('Menu')}
+      style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 /** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
 export function Home({ launchNotification }: { launchNotification?: LaunchNotification }) {
   const nav = NavItemController.to;
@@ -173,11 +189,13 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
 
   return (
     <View style={styles.fill} {...edgeSwipe.panHandlers}>
-      <View style={styles.fill}>
-        <Body nav={nav} />
-        <ProgramPopup nav={nav} />
+      <View style={styles.fill} {...behindModal(drawer.shown)}>
+        <View style={styles.fill}>
+          <Body nav={nav} />
+          <ProgramPopup nav={nav} />
+        </View>
+        <BottomSlot nav={nav} />
       </View>
-      <BottomSlot nav={nav} />
       {drawer.shown ? (
         <>
           <Animated.View
@@ -188,9 +206,9 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
               { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
             ]}
           />
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+          <DrawerFrame offset={offset}>
             <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
-          </Animated.View>
+          </DrawerFrame>
         </>
       ) : null}
     </View>

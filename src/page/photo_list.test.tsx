@@ -41,6 +41,13 @@ const listedTabs = () =>
     .filter((call) => call.url.startsWith(LIST))
     .map((call) => new URL(call.url).searchParams.get('tab'));
 
+/** The heart's toggle state, as native (checked) and web (pressed) screen readers read it. */
+function pressed(name: string): boolean {
+  const { props } = screen.getByRole('button', { name });
+  expect(props.accessibilityState?.checked).toBe(props['aria-pressed']);
+  return props['aria-pressed'];
+}
+
 describe('PhotoList', () => {
   it("lists the first day with each photo's count and mark", async () => {
     await showGallery();
@@ -52,7 +59,7 @@ describe('PhotoList', () => {
       ['Favourite, 11', true],
       ['Favourite, 12', false],
     ] as const) {
-      expect(screen.getByRole('button', { name, selected })).toBeTruthy();
+      expect(pressed(name)).toBe(selected);
     }
   });
 
@@ -61,7 +68,7 @@ describe('PhotoList', () => {
     await showGallery();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Favourite, 10' })));
     expect(fake.httpCalls.at(-1)?.url).toBe(`${FAVOUR}&deviceid=device-1&val=1&sid=4620`);
-    expect(screen.getByRole('button', { name: 'Favourite, 31', selected: true })).toBeTruthy();
+    expect(pressed('Favourite, 31')).toBe(true);
   });
 
   it('a day tab shows the indicator, then that day; a day without photos is an empty grid', async () => {

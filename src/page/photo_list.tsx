@@ -17,6 +17,7 @@ import { NavItemController } from '../controller/nav_item_controller';
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import type { Photo } from '../data/photo';
 import { AppText } from '../func_widget/app_text';
+import { pressedState } from '../func_widget/modal';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/navigator';
@@ -108,7 +109,7 @@ const PhotoCell = observer(function PhotoCell({
           onPress={() => void controller.favFetch(position, photo.myfav)}
           accessibilityRole="button"
           accessibilityLabel={`Favourite, ${photo.cnt}`}
-          aria-selected={photo.myfav !== 0}
+          {...pressedState(photo.myfav !== 0)}
         >
           <Heart marked={photo.myfav !== 0} size={20} />
           <AppText style={styles.count}>{photo.cnt}</AppText>
@@ -144,7 +145,7 @@ const PhotoGrid = observer(function PhotoGrid({ controller }: { controller: Phot
 
 const DayTabs = observer(function DayTabs({ controller }: { controller: PhotoController }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       {PHOTO_TABS.map(({ tab, label }) => {
         const on = tab === controller.tab;
         return (

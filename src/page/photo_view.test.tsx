@@ -41,10 +41,13 @@ describe('PhotoView', () => {
     expect(fake.httpCalls).toHaveLength(1);
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByLabelText('Photo 2 of 3')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Favourite', selected: true })));
+    const heart = () => screen.getByRole('button', { name: /^Favourite, / });
+    expect(heart().props).toMatchObject({ 'aria-pressed': true, accessibilityState: { checked: true } });
+    await act(async () => fireEvent.press(heart()));
     expect(fake.httpCalls[1].url).toBe(`${FAVOUR}&deviceid=device-1&val=0&sid=501`);
     expect(gallery.photos[1]).toMatchObject({ cnt: '9', myfav: 0 });
-    expect(screen.getByRole('button', { name: 'Favourite', selected: false })).toBeTruthy();
+    expect(heart().props).toMatchObject({ 'aria-pressed': false, accessibilityState: { checked: false } });
+    expect(heart().props.accessibilityLabel).toBe('Favourite, 9');
     expect(screen.getByText('9')).toBeTruthy();
   });
 

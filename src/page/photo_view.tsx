@@ -7,6 +7,7 @@ import { Gallery } from 'react-native-zoom-toolkit';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import { AppText } from '../func_widget/app_text';
+import { pressedState } from '../func_widget/modal';
 import { find } from '../service/lookup';
 import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
@@ -66,8 +67,8 @@ const Viewer = observer(function Viewer({
           style={[styles.favourite, { bottom: insets.bottom + 24 }]}
           onPress={() => void controller.favFetch(current, photo.myfav)}
           accessibilityRole="button"
-          accessibilityLabel="Favourite"
-          aria-selected={photo.myfav !== 0}
+          accessibilityLabel={`Favourite, ${photo.cnt}`}
+          {...pressedState(photo.myfav !== 0)}
         >
           <Heart marked={photo.myfav !== 0} size={28} />
           <AppText style={styles.count}>{photo.cnt}</AppText>

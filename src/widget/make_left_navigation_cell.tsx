@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ConstMenuLink } from '../constants';
 import { AppText } from '../func_widget/app_text';
+import { currentState } from '../func_widget/modal';
 
 export const rowStyle = {
   normal: { fontSize: 15.5, letterSpacing: -1.0 } as TextStyle,
@@ -37,7 +38,8 @@ export function MakeLeftNavigationCell({
         onPress={expandable ? onToggle : onTap}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={expandable ? { expanded } : undefined}
+        aria-expanded={expandable ? expanded : undefined}
+        {...currentState(textStyle === rowStyle.current)}
       >
         <AppText style={[styles.rowText, textStyle]}>{title}</AppText>
       </Pressable>
@@ -49,6 +51,7 @@ export function MakeLeftNavigationCell({
               onPress={link.onTap}
               accessibilityRole="button"
               accessibilityLabel={link.title}
+              {...currentState(link.textStyle === linkStyle.current)}
             >
               <AppText style={[styles.rowText, link.textStyle]}>{link.title}</AppText>
             </Pressable>

@@ -46,7 +46,8 @@ describe('drawer selection and highlighting', () => {
   ])('current page %s selects %s and highlights %p', (page, entry, highlighted) => {
     onPage(page);
     render(<NevLeftWidget />);
-    expect(selectedEntries()).toEqual([entry]);
+    // The highlighted rows are the selected ones for a screen reader too.
+    expect(selectedEntries()).toEqual([entry, ...highlighted]);
     const rows = screen
       .queryAllByText(/^- |^Dedor|^Transportation/)
       .map((node) => node.props.children as string);

@@ -16,6 +16,7 @@ import { EventDays, type ConstMenuLink } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
+import { currentState } from '../func_widget/modal';
 import { pushNamed } from '../func_widget/navigator';
 import { QrBottomSheet } from '../func_widget/qr_bottom_sheet';
 import { AppService } from '../service/app_service';
@@ -282,7 +283,7 @@ export const NevLeftWidget = observer(function NevLeftWidget() {
                   onPress={() => topEntryTap(entry, setSelectedMenuNo)}
                   accessibilityRole="button"
                   accessibilityLabel={entry.title.replace('\n', ' ')}
-                  accessibilityState={{ selected: entry.no === selectedMenuNo }}
+                  {...currentState(entry.no === selectedMenuNo)}
                 >
                   <AppText style={styles.entryText}>{entry.title}</AppText>
                 </Pressable>

@@ -85,7 +85,7 @@ export const SettingPage = {
         handleRef={NavItemController.cardKey}
       />,
       () => nav.toggleMenu(),
-      { accessibilityLabel: 'PROGRAM' },
+      { accessibilityLabel: 'PROGRAM', expanded: () => nav.programMenuSelected },
     );
     nav.addNavItem(footIcon(images.foot3, 35), () => nav.webView('now'), { accessibilityLabel: 'NOW' });
     nav.addNavItem(footIcon(images.foot4, 20), () => nav.webView('search'), {
