@@ -2,7 +2,7 @@
 // and nothing imports in a circle (src/ and server/ alike).
 const pageSwitch = '^src/widget/set_page\\.tsx$';
 const dialogs =
-  '^src/func_widget/(func|browser_launch|platform_widget|update_prompt|overlay|app_text|navigator|route_names)\\.tsx?$';
+  '^src/func_widget/(func|browser_launch|platform_widget|update_prompt|overlay|modal|app_text|navigator|route_names)\\.tsx?$';
 
 const floors = [
   { name: 'entry', path: '^(src/app/|src/main\\.ts$|index\\.ts$)' },
