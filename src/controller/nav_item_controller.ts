@@ -149,10 +149,15 @@ export class NavItemController {
     return url;
   }
 
+  /** The address of the catalogue page chosen, ready to load. */
+  webviewUrl(): string {
+    const row = catalogue().pages[this.webviewIndex];
+    return this.transUrl(row ? row.url : 'url');
+  }
+
   getWidget(): ReactNode {
     if (this.currentPage !== 'webview') return navViews().nativePage(this.currentPage);
-    const row = catalogue().pages[this.webviewIndex];
-    return navViews().webPage(this.transUrl(row ? row.url : 'url'));
+    return navViews().webPage(this.webviewUrl());
   }
 
   /** The web page host records the catalogue row of the page actually shown, without notifying. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -42,11 +42,25 @@ export function WebviewWidget({ url }: { url: string }) {
   const setting = useRef<WebviewSetting | null>(null);
   const shownUrl = useRef(url);
 
-  useEffect(() => {
-    if (url === shownUrl.current) return;
-    shownUrl.current = url;
-    controller.current?.loadUrl(url);
-  }, [url]);
+  const show = useCallback((address: string) => {
+    if (address === shownUrl.current) return;
+    shownUrl.current = address;
+    controller.current?.loadUrl(address);
+  }, []);
+
+  useEffect(() => show(url), [show, url]);
+
+  // A page change starts loading at once; the shell's rebuild then brings the same address, which loads nothing.
+  useEffect(
+    () =>
+      reaction(
+        () => navController.revision,
+        () => {
+          if (navController.currentPage === 'webview') show(navController.webviewUrl());
+        },
+      ),
+    [navController, show],
+  );
 
   useBackKey(() => {
     const handle = controller.current;
