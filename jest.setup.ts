@@ -52,7 +52,3 @@ jest.mock('expo-constants', () => {
   const expoConfig = require('./app.config').default({ config: {} });
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
-// Jest runs no bundle splitting: the lazily loaded carousel is used directly.
-jest.mock('./src/widget/notice_ticker', () => ({
-  NoticeTicker: require('./src/widget/notice_carousel').default,
-}));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
 
@@ -119,5 +119,51 @@ describe('navigation logged in', () => {
     const notice = page.getByRole('link', { name: 'Shuttle bus timetable for April 13 updated' });
     await notice.click();
     await waitForAddress(page, '/voting/php/bbs/view.php?code=kalmo2024&deviceid=web-e2e-device&sid=5');
+  });
+});
+
+describe('the notice ticker', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(() => journey.close());
+
+  /** The text of every script the page fetches from now on. */
+  function recordScripts(page: Page): () => Promise<string[]> {
+    const texts: Promise<string>[] = [];
+    const record = (response: Response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) texts.push(response.text());
+    };
+    page.on('response', record);
+    return () => {
+      page.off('response', record);
+      return Promise.all(texts);
+    };
+  }
+  const gestureOrAnimationLibrary = (script: string) =>
+    script.includes('[Reanimated]') || script.includes('GestureHandlerRootView');
+
+  it('swipes back by hand to the last notice; only the picture viewer fetches the gesture libraries', async () => {
+    const { page, server } = journey;
+    const homeScripts = recordScripts(page);
+    await openHome(journey);
+    await page.getByRole('link', { name: 'Shuttle bus timetable for April 13 updated' }).waitFor();
+    const box = await page.getByLabel(/^Notice: /).boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height - 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByLabel('Notice: Wi-Fi access for attendees').waitFor();
+    await page.getByRole('link', { name: 'Wi-Fi access for attendees' }).waitFor();
+    assert.equal((await homeScripts()).filter(gestureOrAnimationLibrary).length, 0);
+
+    const viewerScripts = recordScripts(page);
+    const picture = `${server.url}/voting/upload/files/sample.png`;
+    await page.goto(`${server.url}/image_view?url=${encodeURIComponent(picture)}`);
+    await page.locator('[role="img"][aria-label="Picture"]').waitFor();
+    assert.ok((await viewerScripts()).some(gestureOrAnimationLibrary));
   });
 });

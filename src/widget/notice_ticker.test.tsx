@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import NoticeTicker from './notice_carousel';
+import { NoticeTicker } from './notice_ticker';
 
 const notices = [
   { sid: '1', subject: 'First' },
@@ -31,6 +31,31 @@ describe('NoticeTicker', () => {
     expect(current()).toBe('Notice: First');
     fireEvent.press(screen.getByRole('link', { name: 'First' }));
     expect(onOpen).toHaveBeenCalledWith(notices[0]);
+  });
+
+  it('pauses while a finger is down, and moves on a full rest after it lifts', async () => {
+    render(<NoticeTicker notices={notices} width={300} height={40} onOpen={jest.fn()} />);
+    const first = screen.getByRole('link', { name: 'First' });
+    fireEvent(first, 'pressIn');
+    await act(() => jest.advanceTimersByTimeAsync(15000));
+    expect(current()).toBe('Notice: First');
+    fireEvent(first, 'pressOut');
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(current()).toBe('Notice: First');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(current()).toBe('Notice: Second');
+  });
+
+  it('starts again from the first notice when a new list arrives', async () => {
+    const { rerender } = render(
+      <NoticeTicker notices={notices} width={300} height={40} onOpen={jest.fn()} />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(current()).toBe('Notice: Second');
+    rerender(<NoticeTicker notices={[...notices]} width={300} height={40} onOpen={jest.fn()} />);
+    expect(current()).toBe('Notice: First');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(current()).toBe('Notice: Second');
   });
 
   it('shows nothing for an empty list', () => {
