@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { LAPTOP, PHONE } from './browser';
-import { startJourney, waitForHome, type Journey } from './support';
+import {
+  openHome,
+  startJourney,
+  storeLogin,
+  waitForHome,
+  webViewAddress,
+  webViewFrame,
+  type Journey,
+} from './support';
 
 for (const [size, screen] of [
   ['phone', PHONE],
@@ -27,5 +37,164 @@ for (const [size, screen] of [
         assert.doesNotMatch(text, /Unmatched|Sitemap|_layout|Mode/);
       });
     }
+  });
+}
+
+const CONGRESS_PAGE = 'iframe[title="Congress page"]';
+
+/** The browser's Back button, then a moment for the app to answer it. */
+async function back(page: Page) {
+  await page.goBack();
+  await page.waitForTimeout(400);
+}
+
+async function showsHome(page: Page) {
+  await page.getByRole('button', { name: 'QR code' }).first().waitFor();
+  assert.equal(await page.locator(CONGRESS_PAGE).count(), 0, 'no congress page');
+  assert.equal(new URL(page.url()).pathname, '/');
+}
+
+/** Back on the home page with nothing open leaves the app for the page before it. */
+async function backLeaves(journey: Journey) {
+  await back(journey.page);
+  await journey.page.waitForURL(`${journey.server.url}/__dev/state`);
+}
+
+async function waitForAddress(page: Page, part: string) {
+  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await webViewAddress(page)).includes(part), `the congress page shows ${part}`);
+}
+
+for (const [size, screen] of [
+  ['phone', PHONE],
+  ['laptop', LAPTOP],
+] as const) {
+  describe(`the browser's Back is the back key on a ${size}`, () => {
+    let journey: Journey;
+    before(async () => {
+      journey = await startJourney({ screen });
+      await storeLogin(journey);
+    });
+    after(() => journey.close());
+
+    /** The app opened after another page, so that leaving it has somewhere to go. */
+    async function start() {
+      await journey.page.goto(`${journey.server.url}/__dev/state`);
+      await openHome(journey);
+    }
+
+    it('home, the program, a session: back in the page, then home, then out of the app', async () => {
+      const { page } = journey;
+      await start();
+      const atHome = await page.evaluate(() => history.length);
+      await page.getByRole('button', { name: 'Scientific program' }).first().click();
+      await waitForAddress(page, '/session/list.php');
+      await webViewFrame(page).getByRole('link', { name: 'Oral session 1: Diabetes' }).click();
+      await waitForAddress(page, '/session/view.php');
+      assert.ok((await page.evaluate(() => history.length)) > atHome, 'the page change is an entry');
+
+      await back(page);
+      await waitForAddress(page, '/session/list.php');
+      await back(page);
+      await showsHome(page);
+      await backLeaves(journey);
+    });
+
+    it('settings, the glance page and the tour page each go home on Back', async () => {
+      const { page } = journey;
+      await start();
+      for (const [menu, shows] of [
+        [['Setting'], page.getByText('App Version')],
+        [
+          ['Scientific program', '- Program at a glance'],
+          page.locator('iframe[title="Program at a glance timetable"]'),
+        ],
+      ] as const) {
+        await page.getByRole('button', { name: 'Open menu' }).first().click();
+        for (const entry of menu) await page.getByRole('button', { name: entry, exact: true }).last().click();
+        await shows.waitFor();
+        await back(page);
+        await showsHome(page);
+      }
+      await page.goto(`${journey.server.url}/booth`);
+      await page.getByRole('button', { name: 'Join the Event' }).click({ timeout: 20_000 });
+      await page.getByText('Number of stamps collected : 0').waitFor();
+      await back(page);
+      await showsHome(page);
+    });
+
+    it('the drawer, a dialog and the QR sheet close on Back, and the app stays', async () => {
+      const { page } = journey;
+      await start();
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('button', { name: 'Setting' }).waitFor();
+      await back(page);
+      await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+      await showsHome(page);
+
+      await page.getByRole('button', { name: 'QR code' }).first().click();
+      await page.getByText('Northfield University Hospital').waitFor();
+      await back(page);
+      await page.getByText('Northfield University Hospital').waitFor({ state: 'detached' });
+      await showsHome(page);
+
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByText('Logout?').waitFor();
+      await back(page);
+      await page.getByText('Logout?').waitFor({ state: 'detached' });
+      await page.getByText('App Version').waitFor();
+      await back(page);
+      await showsHome(page);
+      await backLeaves(journey);
+    });
+  });
+}
+
+for (const [size, screen] of [
+  ['phone', PHONE],
+  ['laptop', LAPTOP],
+] as const) {
+  describe(`Back over a pushed screen on a ${size}`, () => {
+    let journey: Journey;
+    before(async () => {
+      journey = await startJourney({ screen });
+    });
+    after(() => journey.close());
+
+    it('a dialog over the login closes first, then the login, then the app; Forward changes nothing', async () => {
+      const { page, server } = journey;
+      await page.goto(`${server.url}/__dev/state`);
+      await openHome(journey);
+      await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
+      await page.getByText('• April 12 (Fri)').waitFor();
+      await back(page);
+      await page.getByText('• April 12 (Fri)').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
+      await page.getByText('• April 12 (Fri)').click();
+      await page.getByText('Sign in?').waitFor();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const login = page.getByLabel('User ID (E-mail)');
+      await login.waitFor();
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.getByText('Please input email.').waitFor();
+
+      await back(page);
+      await page.getByText('Please input email.').waitFor({ state: 'detached' });
+      assert.ok(await login.isVisible(), 'the login stays');
+      await page.goForward();
+      await page.waitForTimeout(400);
+      assert.ok(await login.isVisible(), 'Forward leaves the login as it is');
+      assert.equal(await page.getByText('Please input email.').count(), 0, 'Forward opens no dialog again');
+
+      await back(page);
+      await login.waitFor({ state: 'detached' });
+      await showsHome(page);
+      await backLeaves(journey);
+    });
   });
 }

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../platform/back_key';
+import { useBackSteps } from './back_key';
 import { behindModal } from './modal';
 import { overlays, type OverlayEntry } from './overlay';
 
@@ -36,11 +38,11 @@ export const BehindOverlays = observer(function BehindOverlays({ children }: { c
 /** Draws the open dialogs and sheets over everything; outside taps and the back key close the top-most. */
 export const OverlayHost = observer(function OverlayHost() {
   const open = overlays.entries.length > 0;
+  useBackSteps(overlays.entries.length);
   useEffect(() => {
     if (!open) return;
     // Subscribed when the first entry opens, so it is asked before the screens' own handlers.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
-    return () => subscription.remove();
+    return backKey.addListener(() => overlays.dismissTop());
   }, [open]);
   return (
     <>

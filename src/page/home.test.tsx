@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { routeState } from '../func_widget/navigator';
@@ -16,6 +17,22 @@ beforeEach(() => {
   routeState.setCurrent('/');
 });
 afterEach(() => jest.useRealTimers());
+
+/** The system back key: the latest listener first, until one consumes it. */
+function backKeyListeners() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => {
+    let consumed = false;
+    act(() => {
+      consumed = [...listeners].reverse().some((listener) => listener());
+    });
+    return consumed;
+  };
+}
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
@@ -85,6 +102,25 @@ describe('home shell', () => {
     expect(screen.queryByRole('button', { name: 'HOME', ...hidden })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open menu', ...hidden })).toBeNull();
   });
+
+  it.each([
+    ['the program pop-up open', true, () => fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }))],
+    ['the settings page', true, () => act(() => NavItemController.to.goDirect('setting'))],
+    ['the home page with nothing open', false, () => {}],
+  ])(
+    'the back key on %s: consumed %s, and the home page shows with nothing open',
+    async (_on, consumed, open) => {
+      const pressBack = backKeyListeners();
+      render(<Home />);
+      await settle();
+      open();
+      expect(pressBack()).toBe(consumed);
+      expect([NavItemController.to.currentPage, NavItemController.to.programMenuSelected]).toEqual([
+        'home',
+        false,
+      ]);
+    },
+  );
 
   it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {
     render(<Home />);

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
-import { useBackKey } from '../func_widget/back_key';
+import { useBackKey, useBackSteps } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName } from '../func_widget/navigator';
@@ -93,6 +93,20 @@ const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemControlle
   );
 });
 
+/** The steps the back key can undo in the shell while it is the top screen: drawer, pop-up, a page but home. */
+const ShellBackSteps = observer(function ShellBackSteps({
+  nav,
+  drawerOpen,
+}: {
+  nav: NavItemController;
+  drawerOpen: boolean;
+}) {
+  void nav.revision;
+  const shown = [drawerOpen, nav.programMenuSelected, nav.currentPage !== 'home'];
+  useBackSteps(currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
+  return null;
+});
+
 /** Rebuilt on each notification while open; while it closes it keeps the build it had. */
 const Drawer = observer(function Drawer({
   nav,
@@ -164,10 +178,17 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
     void afterBuild(service, pending);
   }, [nav, service, width, insets.bottom]);
 
+  // A drawer already closing is no longer there for the back key.
+  const drawerOpen = drawer.shown && drawer.closingAt === null;
+
   useBackKey(() => {
     if (currentRouteName() !== '/') return false;
-    if (drawer.shown) {
+    if (drawerOpen) {
       closeDrawer();
+      return true;
+    }
+    if (nav.programMenuSelected) {
+      nav.toggleMenu();
       return true;
     }
     if (nav.currentPage === 'webview' || nav.currentPage === 'home') return false;
@@ -196,6 +217,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
         </View>
         <BottomSlot nav={nav} />
       </View>
+      <ShellBackSteps nav={nav} drawerOpen={drawerOpen} />
       {drawer.shown ? (
         <>
           <Animated.View
