@@ -23,5 +23,5 @@ npm run check:imports
 npx jest --ci
 npm run test:server
 npm run test:native
-EXPO_PUBLIC_DEV_ROUTES=1 npm run export:web >/dev/null
+EXPO_PUBLIC_DEV_ROUTES=1 EXPO_PUBLIC_WEB_PUSH_STREAM_URL=/__dev/push/stream npm run export:web >/dev/null
 npm run test:e2e

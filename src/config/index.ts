@@ -16,6 +16,8 @@ export interface DeploymentSettings {
   kakaoSupportUrl: string;
   whatsappSupportUrl: string;
   pushClientKind: string;
+  /** The web build's push stand-in: the development server's event stream; empty, no stream at all. */
+  webPushStreamUrl: string;
 }
 
 type Extra = Partial<Record<keyof DeploymentSettings, unknown>>;
@@ -91,6 +93,7 @@ export function loadSettings(
     kakaoSupportUrl: pick(env.EXPO_PUBLIC_KAKAO_SUPPORT_URL, undefined, extra.kakaoSupportUrl),
     whatsappSupportUrl: pick(env.EXPO_PUBLIC_WHATSAPP_SUPPORT_URL, undefined, extra.whatsappSupportUrl),
     pushClientKind: pick(env.EXPO_PUBLIC_PUSH_CLIENT_KIND, undefined, extra.pushClientKind),
+    webPushStreamUrl: pick(env.EXPO_PUBLIC_WEB_PUSH_STREAM_URL, undefined, extra.webPushStreamUrl),
   };
   return settings;
 }
@@ -111,5 +114,6 @@ export const settings: DeploymentSettings = loadSettings(
     EXPO_PUBLIC_KAKAO_SUPPORT_URL: process.env.EXPO_PUBLIC_KAKAO_SUPPORT_URL,
     EXPO_PUBLIC_WHATSAPP_SUPPORT_URL: process.env.EXPO_PUBLIC_WHATSAPP_SUPPORT_URL,
     EXPO_PUBLIC_PUSH_CLIENT_KIND: process.env.EXPO_PUBLIC_PUSH_CLIENT_KIND,
+    EXPO_PUBLIC_WEB_PUSH_STREAM_URL: process.env.EXPO_PUBLIC_WEB_PUSH_STREAM_URL,
   },
 );

@@ -111,7 +111,7 @@ export function createPlatform(): Platform {
         window.alert(`Copied to the clipboard:\n\n${text}`);
       },
     },
-    push: webPush(settings.serverBaseUrl),
+    push: webPush(settings.webPushStreamUrl),
     localNotifications: {
       // The browser build posts no local notifications, so none can launch it.
       createChannel: async () => {},

@@ -2,15 +2,16 @@ import type { PushMessage, PushMessaging } from './types';
 
 /**
  * Development stand-in for the push service: the development congress server relays messages over a
- * server-sent event stream while the web app runs.
+ * server-sent event stream while the web app runs. A build given no stream address opens none, and
+ * receives no push messages.
  */
-export function webPush(serverBaseUrl: string): PushMessaging {
+export function webPush(streamUrl: string): PushMessaging {
   const listeners = new Set<(message: PushMessage) => void>();
   let stream: EventSource | undefined;
 
   const connect = () => {
-    if (stream || typeof EventSource === 'undefined') return;
-    stream = new EventSource(`${serverBaseUrl}/__dev/push/stream`);
+    if (stream || streamUrl === '' || typeof EventSource === 'undefined') return;
+    stream = new EventSource(streamUrl);
     stream.onmessage = (event) => {
       let data: unknown;
       try {
