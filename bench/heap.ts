@@ -36,7 +36,10 @@ const ROUND: PageChange[] = [
   toHome,
 ];
 
-const usedHeapAfterGc = `(async () => {
+/** Chromium flags the heap readings need. */
+export const HEAP_FLAGS = ['--js-flags=--expose-gc', '--enable-precise-memory-info'];
+
+export const usedHeapAfterGc = `(async () => {
   await new Promise((resolve) => setTimeout(resolve, 300));
   gc();
   gc();
@@ -48,7 +51,7 @@ export interface HeapFigures {
   after100: number;
 }
 
-/** Needs Chromium started with --js-flags=--expose-gc and --enable-precise-memory-info. */
+/** Needs Chromium started with HEAP_FLAGS. */
 export async function measureHeap(page: Page): Promise<HeapFigures> {
   let after10 = 0;
   for (let change = 1; change <= 100; change++) {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { applyCondition, type Condition } from './conditions';
 import { nextWebViewLoad, tapDrawer, webViewLoadCount } from './drawer';
 import type { WebViewLoad } from './probes';
 
@@ -26,26 +27,29 @@ async function directLoad(page: Page, url: string): Promise<number> {
 }
 
 /**
- * From the home shell (logged in, web view probe installed): one tap that builds the page host, then
- * `repetitions` taps alternating between two abstract lists, each loading a new address.
+ * From the home shell (logged in, web view probe installed, condition applied): taps alternating between
+ * two abstract lists, the first of them building the page host, each followed by the same address
+ * opened directly in a second tab under the same condition.
  */
 export async function measurePageLoads(
   browser: BrowserContext,
   page: Page,
-  repetitions: number,
+  condition: Condition,
+  taps: number,
 ): Promise<PageLoadFigures> {
-  await tapAbstract(page, ABSTRACT_ROWS[0]);
-  const loads: WebViewLoad[] = [];
-  for (let i = 1; i <= repetitions; i++) loads.push(await tapAbstract(page, ABSTRACT_ROWS[i % 2]));
   const figures: PageLoadFigures = { tapToStart: [], tapToLoadStop: [], directLoad: [] };
-  for (const load of loads) {
-    if (load.tapAt === null) throw new Error(`no tap recorded before ${load.url}`);
-    figures.tapToStart.push(load.startAt - load.tapAt);
-    figures.tapToLoadStop.push(load.loadStopAt - load.tapAt);
-  }
   const direct = await browser.newPage();
   try {
-    for (const load of loads) figures.directLoad.push(await directLoad(direct, load.url));
+    await applyCondition(browser, direct, condition);
+    for (let i = 0; i < taps; i++) {
+      await page.bringToFront();
+      const load = await tapAbstract(page, ABSTRACT_ROWS[i % 2]);
+      if (load.tapAt === null) throw new Error(`no tap recorded before ${load.url}`);
+      figures.tapToStart.push(load.startAt - load.tapAt);
+      figures.tapToLoadStop.push(load.loadStopAt - load.tapAt);
+      await direct.bringToFront();
+      figures.directLoad.push(await directLoad(direct, load.url));
+    }
   } finally {
     await direct.close();
   }

@@ -4,16 +4,28 @@
 export const SPLASH_LABEL = 'KALMO 2024';
 export const HOME_LABEL = 'Open menu';
 
+/** What the start-up probe watches for, as CSS selectors. */
+export interface Milestones {
+  /** The first screen drawn by JavaScript (a splash that index.html paints itself does not count). */
+  firstScreen: string;
+  shell: string;
+  ticker: string;
+}
+
+const QUIET_MS = 200;
+const GIVE_UP_MS = 30_000;
+
 /**
- * Marks "bench:<name>-dom" when an element first appears and "bench:<name>-shown" once the frame holding
- * it has been produced (the task after the next animation frame), both relative to navigation start.
+ * Marks "bench:<name>-dom" when an element React created first matches a milestone, and
+ * "bench:<name>-shown" once the frame holding it has been produced (the task after the next animation
+ * frame), both relative to navigation start. Collects long tasks from the start.
  */
-export const startupProbe = `(() => {
+export function startupProbe(milestones: Milestones): string {
+  return `(() => {
   if (window.top !== window) return;
-  const watched = [
-    ['splash', ${JSON.stringify(`[aria-label="${SPLASH_LABEL}"]`)}],
-    ['home', ${JSON.stringify(`[aria-label="${HOME_LABEL}"]`)}],
-  ];
+  const watched = Object.entries(${JSON.stringify(milestones)});
+  // React keeps its fiber on every element it created; an element parsed from index.html has none.
+  const drawnByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const seen = new Set();
   const afterPaint = (name) =>
     requestAnimationFrame(() => {
@@ -23,7 +35,7 @@ export const startupProbe = `(() => {
     });
   const observer = new MutationObserver(() => {
     for (const [name, selector] of watched) {
-      if (seen.has(name) || !document.querySelector(selector)) continue;
+      if (seen.has(name) || ![...document.querySelectorAll(selector)].some(drawnByReact)) continue;
       seen.add(name);
       performance.mark('bench:' + name + '-dom');
       afterPaint(name);
@@ -31,31 +43,95 @@ export const startupProbe = `(() => {
     if (seen.size === watched.length) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
+
+  // Scripts and preloads still being fetched: their evaluation is yet to come.
+  const fetching = new Set();
+  const fetches = (node) =>
+    (node instanceof HTMLScriptElement && node.src) || (node instanceof HTMLLinkElement && node.href && /preload|prefetch/.test(node.rel));
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!fetches(node)) continue;
+        fetching.add(node);
+        const done = () => fetching.delete(node);
+        node.addEventListener('load', done);
+        node.addEventListener('error', done);
+      }
+  }).observe(document, { childList: true, subtree: true });
+  window.__benchFetching = () => fetching.size;
+
+  const longTasks = [];
+  const taskObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+  });
+  taskObserver.observe({ type: 'longtask' });
+  window.__benchLongTasks = () => {
+    for (const entry of taskObserver.takeRecords()) longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+    return longTasks;
+  };
 })();`;
+}
+
+/**
+ * Resolves, once it is so, to the first moment after the shell was shown from which the main thread ran
+ * no long task for ${QUIET_MS} ms with no script being fetched. A long task still running blocks this
+ * very check, so every task begun before the check has ended and is in the list.
+ */
+export const mainThreadFree = `(async () => {
+  const from = performance.getEntriesByName('bench:shell-shown')[0].startTime;
+  let fetchedUntil = from;
+  for (;;) {
+    if (window.__benchFetching() > 0) fetchedUntil = performance.now();
+    let free = fetchedUntil;
+    const tasks = [...window.__benchLongTasks()].sort((a, b) => a[0] - b[0]);
+    for (const [start, end] of tasks) {
+      if (start >= free + ${QUIET_MS}) break;
+      if (end > free) free = end;
+    }
+    if (window.__benchFetching() === 0 && performance.now() >= free + ${QUIET_MS}) return free;
+    if (performance.now() - from > ${GIVE_UP_MS}) throw new Error('the main thread never rested');
+    await new Promise((resolve) => setTimeout(resolve, ${QUIET_MS / 4}));
+  }
+})()`;
+
+export interface StartupMarks {
+  firstContentfulPaintMs: number;
+  firstScreenDomMs: number;
+  firstScreenShownMs: number;
+  shellShownMs: number;
+  tickerShownMs: number;
+  /** Scripts of the page's own origin, as paths, with the moment each was requested. */
+  scripts: { path: string; startTime: number }[];
+}
+
+/** Evaluated once the ticker is shown. */
+export const readStartup = `(() => {
+  const at = (name) => {
+    const mark = performance.getEntriesByName(name)[0];
+    if (!mark) throw new Error(name + ' never happened');
+    return mark.startTime;
+  };
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const scripts = performance
+    .getEntriesByType('resource')
+    .map((entry) => ({ url: new URL(entry.name), startTime: entry.startTime }))
+    .filter(({ url }) => url.origin === location.origin && /\\.m?js$/.test(url.pathname))
+    .map(({ url, startTime }) => ({ path: url.pathname, startTime }));
+  return {
+    firstContentfulPaintMs: paint ? paint.startTime : NaN,
+    firstScreenDomMs: at('bench:firstScreen-dom'),
+    firstScreenShownMs: at('bench:firstScreen-shown'),
+    shellShownMs: at('bench:shell-shown'),
+    tickerShownMs: at('bench:ticker-shown'),
+    scripts,
+  };
+})()`;
 
 /**
  * Records for every load of an iframe: the last pointerdown before it, the iframe document's navigation
  * start (its time origin, which covers both a new iframe and an address change inside the existing one)
  * and its load event, all on the top page's clock.
  */
-/** Evaluated after the home shell is shown: the marks and the scripts requested before the splash. */
-export const readStartup = `(() => {
-  const at = (name) => performance.getEntriesByName(name)[0].startTime;
-  const splashInDocument = at('bench:splash-dom');
-  const scripts = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' && entry.startTime < splashInDocument);
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  return {
-    splashShownMs: at('bench:splash-shown'),
-    homeShownMs: at('bench:home-shown'),
-    firstContentfulPaintMs: paint ? paint.startTime : null,
-    scriptsBeforeSplash: scripts.map((entry) => new URL(entry.name).pathname),
-  };
-})()`;
-
-export const homeShown = "performance.getEntriesByName('bench:home-shown').length > 0";
-
 export const webViewProbe = `(() => {
   if (window.top !== window) return;
   const loads = [];

@@ -1,30 +1,41 @@
-import { spread } from './stats';
+import { spread, type Spread } from './stats';
 
-export type Unit = 'ms' | 'bytes' | 'ratio' | 'percent';
+export type Unit = 'ms' | 'bytes' | 'percent';
 
 export interface Row {
   figure: string;
   unit: Unit;
-  median: number;
-  min?: number;
-  max?: number;
-  p90?: number;
-  /** The figure must stay below this. */
-  targetBelow?: number;
+  app: Spread;
+  /** The floor's figure, or what the app's figure is held against. */
+  floor?: Spread;
+  /** Median of the app over median of the floor. */
+  ratio?: number;
+  /** The ratio must not exceed this. */
+  ratioAtMost?: number;
+  /** The app's median must stay below this. */
+  valueBelow?: number;
   met?: boolean;
 }
 
-export function spreadRow(figure: string, unit: Unit, samples: number[], targetBelow?: number): Row {
-  const { median, min, max, p90 } = spread(samples);
-  return withTarget({ figure, unit, median, min, max, p90 }, targetBelow);
+/** The app's samples beside the floor's, with the ratio of their medians. */
+export function comparedRow(
+  figure: string,
+  unit: Unit,
+  app: number[],
+  floor: number[],
+  ratioAtMost?: number,
+): Row {
+  const row = { figure, unit, app: spread(app), floor: spread(floor) };
+  const ratio = row.app.median / row.floor.median;
+  return ratioAtMost === undefined
+    ? { ...row, ratio }
+    : { ...row, ratio, ratioAtMost, met: ratio <= ratioAtMost };
 }
 
-export function valueRow(figure: string, unit: Unit, value: number, targetBelow?: number): Row {
-  return withTarget({ figure, unit, median: value }, targetBelow);
-}
-
-function withTarget(row: Row, targetBelow: number | undefined): Row {
-  return targetBelow === undefined ? row : { ...row, targetBelow, met: row.median < targetBelow };
+/** The app's own figure, for one sample or many. */
+export function appRow(figure: string, unit: Unit, app: number | number[], valueBelow?: number): Row {
+  const row = { figure, unit, app: spread(typeof app === 'number' ? [app] : app) };
+  return valueBelow === undefined ? row : { ...row, valueBelow, met: row.app.median < valueBelow };
 }
 
 export function format(value: number, unit: Unit): string {
@@ -33,26 +44,22 @@ export function format(value: number, unit: Unit): string {
       return `${Math.round(value)} ms`;
     case 'bytes':
       return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
-    case 'ratio':
-      return value.toFixed(2);
     case 'percent':
       return `${value.toFixed(1)} %`;
   }
 }
 
-function cells(row: Row): string[] {
-  const range =
-    row.min === undefined || row.max === undefined
-      ? ''
-      : `${format(row.min, row.unit)} – ${format(row.max, row.unit)}`;
-  return [
-    row.figure,
-    format(row.median, row.unit),
-    range,
-    row.p90 === undefined ? '' : format(row.p90, row.unit),
-    row.targetBelow === undefined ? '' : `< ${format(row.targetBelow, row.unit)}`,
-    row.met === undefined ? '' : row.met ? 'met' : 'MISSED',
-  ];
+function spreadCell(values: Spread | undefined, unit: Unit): string {
+  if (values === undefined) return '';
+  const median = format(values.median, unit);
+  if (values.min === values.max) return median;
+  return `${median} (${format(values.min, unit)} – ${format(values.max, unit)})`;
+}
+
+function targetCell(row: Row): string {
+  if (row.ratioAtMost !== undefined) return `ratio ≤ ${row.ratioAtMost}`;
+  if (row.valueBelow !== undefined) return `< ${format(row.valueBelow, row.unit)}`;
+  return '';
 }
 
 export function table(header: string[], lines: string[][]): string {
@@ -70,5 +77,15 @@ export function table(header: string[], lines: string[][]): string {
 }
 
 export function figuresTable(rows: Row[]): string {
-  return table(['Figure', 'Median or value', 'Min – max', 'p90', 'Target', ''], rows.map(cells));
+  return table(
+    ['Figure', 'App: median (min – max)', 'Floor: median (min – max)', 'Ratio', 'Target', ''],
+    rows.map((row) => [
+      row.figure,
+      spreadCell(row.app, row.unit),
+      spreadCell(row.floor, row.unit),
+      row.ratio === undefined ? '' : row.ratio.toFixed(2),
+      targetCell(row),
+      row.met === undefined ? '' : row.met ? 'met' : 'MISSED',
+    ]),
+  );
 }

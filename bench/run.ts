@@ -1,24 +1,38 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openHome, startJourney, storeLogin, WEB_DIR } from '../e2e/support';
-import { largestModules, scriptBytes, type ModuleShare } from './bundle';
-import { measureHeap } from './heap';
+import { PHONE } from '../e2e/browser';
+import { openHome, startJourney, storeLogin } from '../e2e/support';
+import { largestModules, type ModuleShare } from './bundle';
+import { HALL_NETWORK, MID_RANGE_PHONE, PLAIN, applyCondition, type Condition } from './conditions';
+import { HEAP_FLAGS, measureHeap } from './heap';
 import { measurePageLoads } from './page_load';
 import { webViewProbe } from './probes';
-import { figuresTable, format, spreadRow, table, valueRow, type Row } from './report';
-import { median } from './stats';
-import { measureStartup } from './startup';
-import { ensureWebBuild, exportWithSourceMaps, indexScripts } from './web_build';
+import { appRow, comparedRow, figuresTable, format, table, type Row } from './report';
+import { serveBuild } from './serve';
+import { measureStartup, type StartupRuns } from './startup';
+import { appTarget, floorTarget } from './targets';
+import { exportAppWithSourceMaps, exportBuilds, type WebBuilds } from './web_build';
 
-const STARTUP_LOADS = 10;
-const PAGE_LOADS = 10;
+// BENCH_RUNS=3 (or --quick) for a smoke run; the full run takes ten of each.
+const RUNS = Number(process.env.BENCH_RUNS ?? (process.argv.includes('--quick') ? 3 : 10));
+// BENCH_REUSE_BUILD=1 (or --reuse-build) measures the builds the previous run exported.
+const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1' || process.argv.includes('--reuse-build');
 const LARGEST_MODULES = 15;
+
+/** Ratio targets per start-up condition: splash painted, home shell, main thread free. */
+const STARTUP_TARGETS = new Map<Condition, { splash?: number; shell?: number; free?: number }>([
+  [PLAIN, { splash: 0.5, shell: 1.25 }],
+  [MID_RANGE_PHONE, { splash: 0.5, shell: 1.25, free: 1.35 }],
+  [HALL_NETWORK, {}],
+]);
+const TICKER_JS_TARGET = 1.35;
+const TAP_TARGET_WITH_LATENCY = 1.15;
+const HEAP_GROWTH_BELOW = 10;
 
 const rows: Row[] = [];
 const failures: string[] = [];
 let modules: ModuleShare[] = [];
-let modulesNote = '';
 
 function progress(text: string) {
   console.error(`bench: ${text}`);
@@ -33,56 +47,99 @@ async function section(name: string, measure: () => Promise<void> | void): Promi
   }
 }
 
-async function measureInBrowser(): Promise<void> {
-  const journey = await startJourney({
-    chromiumArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
-  journey.page.setDefaultTimeout(10_000);
+function startupRows(condition: Condition, runs: StartupRuns): void {
+  const targets = STARTUP_TARGETS.get(condition) ?? {};
+  const both = (pick: (sample: StartupRuns['app'][number]) => number) =>
+    [runs.app.map(pick), runs.floor.map(pick)] as const;
+  rows.push(
+    comparedRow(
+      `${condition.name}: navigation → splash painted / floor's text`,
+      'ms',
+      ...both((sample) => sample.splashPaintedMs),
+      targets.splash,
+    ),
+    comparedRow(
+      `${condition.name}: navigation → first screen drawn by React`,
+      'ms',
+      ...both((sample) => sample.firstScreenShownMs),
+    ),
+    comparedRow(
+      `${condition.name}: navigation → home shell − 1500 ms / floor's text`,
+      'ms',
+      ...both((sample) => sample.shellShownLessPauseMs),
+      targets.shell,
+    ),
+    comparedRow(
+      `${condition.name}: main thread free after it − 1500 ms`,
+      'ms',
+      ...both((sample) => sample.mainThreadFreeLessPauseMs),
+      targets.free,
+    ),
+  );
+  if (condition !== PLAIN) return;
+  rows.push(
+    comparedRow('JavaScript before the first screen, raw', 'bytes', ...both((s) => s.firstScreenJs.raw)),
+    comparedRow('JavaScript before the first screen, gzip', 'bytes', ...both((s) => s.firstScreenJs.gzip)),
+    comparedRow(
+      'JavaScript fetched until the ticker shows, raw',
+      'bytes',
+      ...both((sample) => sample.tickerJsRaw),
+      TICKER_JS_TARGET,
+    ),
+    comparedRow('JS heap at rest after start-up', 'bytes', ...both((sample) => sample.heapAtRestBytes)),
+  );
+}
+
+async function measureStartups(builds: WebBuilds): Promise<void> {
+  const appServer = await serveBuild(builds.app);
+  const floorServer = await serveBuild(builds.floor);
   try {
-    await section(`start-up, ${STARTUP_LOADS} loads in fresh profiles`, async () => {
-      const startup = await measureStartup(journey.server.url, STARTUP_LOADS);
-      const js = scriptBytes(WEB_DIR, startup.scriptsBeforeSplash);
-      rows.push(
-        spreadRow('(a) navigation → splash shown', 'ms', startup.navigationToSplash, 600),
-        spreadRow('    navigation → first contentful paint', 'ms', startup.firstContentfulPaint),
-        spreadRow(
-          '(b) splash → home shell, less the 1500 ms pause',
-          'ms',
-          startup.splashToHomeLessPause,
-          100,
-        ),
-        valueRow(
-          `(c) initial JavaScript, raw (${startup.scriptsBeforeSplash.length} file(s))`,
-          'bytes',
-          js.raw,
-          1.5e6,
-        ),
-        valueRow('    initial JavaScript, gzip', 'bytes', js.gzip),
+    const app = appTarget(`${appServer.url}/`, builds.app);
+    const floor = floorTarget(`${floorServer.url}/`, builds.floor);
+    for (const condition of STARTUP_TARGETS.keys()) {
+      await section(`start-up at ${condition.name}, app and floor ${RUNS} times each (ABBA)`, async () =>
+        startupRows(condition, await measureStartup(app, floor, condition, RUNS)),
       );
-    });
-    await section(`drawer taps to congress pages, ${PAGE_LOADS} loads`, async () => {
-      await journey.page.addInitScript(webViewProbe);
-      await storeLogin(journey);
-      await openHome(journey);
-      const loads = await measurePageLoads(journey.browser, journey.page, PAGE_LOADS);
-      const inApp = median(loads.tapToLoadStop);
-      const direct = median(loads.directLoad);
-      rows.push(
-        spreadRow('(d) tap → web view starts loading', 'ms', loads.tapToStart),
-        spreadRow('    tap → load stop', 'ms', loads.tapToLoadStop),
-        spreadRow('    same page opened directly → load', 'ms', loads.directLoad),
-        valueRow('    the app adds (medians)', 'ms', inApp - direct, 50),
-        valueRow('    ratio tap → load stop / direct (medians)', 'ratio', inApp / direct, 1.2),
-      );
-    });
-    await section('JS heap over 100 page changes', async () => {
-      const heap = await measureHeap(journey.page);
-      rows.push(
-        valueRow('(e) JS heap after 10 page changes', 'bytes', heap.after10),
-        valueRow('    JS heap after 100 page changes', 'bytes', heap.after100),
-        valueRow('    heap growth 10 → 100', 'percent', (heap.after100 / heap.after10 - 1) * 100, 20),
-      );
-    });
+    }
+  } finally {
+    await appServer.close();
+    await floorServer.close();
+  }
+}
+
+/** Drawer taps to congress pages against direct loads; at 1× also the heap over 100 page changes. */
+async function measureNavigation(builds: WebBuilds, condition: Condition): Promise<void> {
+  const journey = await startJourney({ chromiumArgs: HEAP_FLAGS, screen: PHONE, webDir: builds.app });
+  journey.page.setDefaultTimeout(20_000);
+  try {
+    await storeLogin(journey);
+    await applyCondition(journey.browser, journey.page, condition);
+    await journey.page.addInitScript(webViewProbe);
+    await openHome(journey);
+    const loads = await measurePageLoads(journey.browser, journey.page, condition, RUNS);
+    const target = condition === HALL_NETWORK ? TAP_TARGET_WITH_LATENCY : undefined;
+    rows.push(
+      appRow(`${condition.name}: tap → web view starts loading`, 'ms', loads.tapToStart),
+      comparedRow(
+        `${condition.name}: tap → page load stop / same page opened directly`,
+        'ms',
+        loads.tapToLoadStop,
+        loads.directLoad,
+        target,
+      ),
+    );
+    if (condition !== PLAIN) return;
+    const heap = await measureHeap(journey.page);
+    rows.push(
+      appRow('JS heap after 10 page changes', 'bytes', heap.after10),
+      appRow('JS heap after 100 page changes', 'bytes', heap.after100),
+      appRow(
+        'JS heap growth 10 → 100',
+        'percent',
+        (heap.after100 / heap.after10 - 1) * 100,
+        HEAP_GROWTH_BELOW,
+      ),
+    );
   } finally {
     await journey.close();
   }
@@ -90,22 +147,29 @@ async function measureInBrowser(): Promise<void> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  ensureWebBuild(WEB_DIR);
-  await section('browser', measureInBrowser);
-  await section('largest modules (export with source maps)', () => {
-    const mapsDir = exportWithSourceMaps();
+  const builds = exportBuilds(REUSE_BUILD, progress);
+  await measureStartups(builds);
+  for (const condition of [PLAIN, HALL_NETWORK]) {
+    await section(`drawer taps to congress pages at ${condition.name}, ${RUNS} taps`, () =>
+      measureNavigation(builds, condition),
+    );
+  }
+  await section('largest modules of the first bundle (export with source maps)', () => {
+    const mapsDir = exportAppWithSourceMaps();
     try {
       modules = largestModules(mapsDir, LARGEST_MODULES);
-      const same = indexScripts(mapsDir).join() === indexScripts(WEB_DIR).join();
-      modulesNote = same ? 'the measured build' : `the working tree, which differs from ${WEB_DIR}`;
     } finally {
       rmSync(mapsDir, { recursive: true, force: true });
     }
   });
 
-  console.log(`KALMO 2024 web build benchmark (${WEB_DIR})\n`);
+  console.log(`KALMO 2024 web build against a minimal Expo Router app, ${RUNS} runs each\n`);
+  console.log(
+    'Floor column: the minimal app, served by the same development server; for taps, the same page ' +
+      'opened directly in a second tab.\n',
+  );
   console.log(figuresTable(rows));
-  console.log(`\nLargest parts of the initial JavaScript of ${modulesNote} (raw bytes, from source maps):\n`);
+  console.log(`\nLargest parts of the JavaScript index.html loads (raw bytes, from source maps):\n`);
   console.log(
     table(
       ['#', 'Package or folder', 'Raw', 'Share'],
@@ -124,9 +188,10 @@ async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const report = {
     measuredAt: new Date().toISOString(),
-    webDir: WEB_DIR,
+    runs: RUNS,
+    builds,
     rows,
-    largestModules: { of: modulesNote, modules },
+    largestModules: modules,
     failures,
   };
   writeFileSync(join(outDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');

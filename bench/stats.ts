@@ -2,7 +2,6 @@ export interface Spread {
   median: number;
   min: number;
   max: number;
-  p90: number;
 }
 
 export function spread(values: number[]): Spread {
@@ -10,14 +9,5 @@ export function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return {
-    median,
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-    p90: sorted[Math.ceil(sorted.length * 0.9) - 1],
-  };
-}
-
-export function median(values: number[]): number {
-  return spread(values).median;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }

@@ -22,13 +22,15 @@ export interface JourneyOptions {
   chromiumArgs?: string[];
   /** The screen size; E2E_SCREEN=laptop runs every journey at laptop size. */
   screen?: typeof PHONE;
+  /** The web build to serve; WEB_DIR unless given. */
+  webDir?: string;
 }
 
 /** A fresh congress server (own database) and a fresh phone-sized browser profile. */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
   const dbPath = join(dbDir, 'e2e.sqlite');
-  const server = await startServer({ port: 0, dbPath, fresh: true, webDir: WEB_DIR });
+  const server = await startServer({ port: 0, dbPath, fresh: true, webDir: options.webDir ?? WEB_DIR });
   const { browser, close } = await launchPhone(
     options.chromiumArgs,
     options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
