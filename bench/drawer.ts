@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { waitInPage } from './in_page';
 import { HOME_LABEL } from './probes';
 
 export const CONGRESS_PAGE = 'iframe[title="Congress page"]';
@@ -23,5 +24,5 @@ export async function webViewLoadCount(page: Page): Promise<number> {
 
 /** Waits until the web view has finished loading one more page than `before`. */
 export async function nextWebViewLoad(page: Page, before: number): Promise<void> {
-  await page.waitForFunction(`window.__benchWebViewLoads.length > ${before}`);
+  await waitInPage(page, `window.__benchWebViewLoads.length > ${before}`);
 }

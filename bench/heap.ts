@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CONGRESS_PAGE, nextWebViewLoad, tapDrawer, webViewLoadCount } from './drawer';
+import { waitInPage } from './in_page';
 import { ABSTRACT_ROWS } from './page_load';
 
 /** One page change through the drawer, finished when the new page has loaded. */
@@ -22,7 +23,7 @@ const toHome: PageChange = {
   labels: ['Home'],
   run: async (page) => {
     await tapDrawer(page, 'Home');
-    await page.waitForFunction(`document.querySelector(${JSON.stringify(CONGRESS_PAGE)}) === null`);
+    await waitInPage(page, `document.querySelector(${JSON.stringify(CONGRESS_PAGE)}) === null`);
   },
 };
 

@@ -44,10 +44,12 @@ export function startupProbe(milestones: Milestones): string {
   });
   observer.observe(document, { childList: true, subtree: true });
 
-  // Scripts and preloads still being fetched: their evaluation is yet to come.
+  // Scripts (and script preloads) still being fetched: their evaluation is yet to come.
   const fetching = new Set();
+  const isScript = (url) => /\\.m?js$/.test(new URL(url, location.href).pathname);
   const fetches = (node) =>
-    (node instanceof HTMLScriptElement && node.src) || (node instanceof HTMLLinkElement && node.href && /preload|prefetch/.test(node.rel));
+    (node instanceof HTMLScriptElement && node.src !== '') ||
+    (node instanceof HTMLLinkElement && /preload|prefetch/.test(node.rel) && isScript(node.href));
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) {
