@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { settings } from '../config';
 import { AppText } from './app_text';
@@ -24,8 +24,11 @@ function DialogCard({
   const focus = useModalFocus();
   return (
     <View ref={focus} style={styles.card} role="alertdialog" {...modalProps(title)}>
-      <AppText style={styles.title}>{title}</AppText>
-      <View style={styles.content}>{content}</View>
+      {/* However long the text, the buttons stay on screen: the text scrolls. */}
+      <ScrollView style={styles.text}>
+        <AppText style={styles.title}>{title}</AppText>
+        <View style={styles.content}>{content}</View>
+      </ScrollView>
       <View style={styles.buttons}>
         {buttons.map((button) => (
           <Pressable
@@ -119,11 +122,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     width: '82%',
     maxWidth: 420,
+    maxHeight: '90%',
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 16,
     elevation: 8,
   },
+  text: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 19, fontWeight: 'bold', color: '#1D1D1F', marginBottom: 12 },
   content: { marginBottom: 12 },
   contentText: { fontSize: 15, color: '#3A3A3C', lineHeight: 21 },
