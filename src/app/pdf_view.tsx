@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '../func_widget/lazy_screen';
 import { useRouteClosed } from '../func_widget/route_hooks';
-import { PDFViewer } from '../page/pdf_view';
+
+const PDFViewer = lazyScreen(async () => (await import('../page/pdf_view')).PDFViewer, '#EEEEEE');
 
 export default function PdfViewRoute() {
   const { url } = useLocalSearchParams<{ url?: string }>();

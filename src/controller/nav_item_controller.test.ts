@@ -135,6 +135,26 @@ describe('page changes', () => {
     expect(nav.isInitialized).toBe(true);
   });
 
+  it('init before the views are registered sets up the bottom bar when they come', () => {
+    jest.isolateModules(() => {
+      jest.requireActual<typeof import('../test/fresh_app')>('../test/fresh_app').freshApp();
+      const isolated = jest.requireActual<typeof import('./nav_item_controller')>('./nav_item_controller');
+      const nav = isolated.NavItemController.to;
+      nav.init();
+      expect(nav.isInitialized).toBe(true);
+      const setUps: unknown[] = [];
+      isolated.registerNavViews({
+        nativePage: () => null,
+        webPage: () => null,
+        setBottomMenu: async (controller) => {
+          setUps.push(controller);
+        },
+      });
+      nav.init();
+      expect(setUps).toEqual([nav]);
+    });
+  });
+
   it.each([
     ['home', 'native:home'],
     ['setting', 'native:setting'],

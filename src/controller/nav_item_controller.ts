@@ -28,9 +28,12 @@ export interface NavViews {
 }
 
 let views: NavViews | undefined;
+/** Controllers initialised before the views came: their bottom bar is set up once the views are here. */
+const awaitingViews: NavItemController[] = [];
 
 export function registerNavViews(registered: NavViews): void {
   views = registered;
+  for (const nav of awaitingViews.splice(0)) void registered.setBottomMenu(nav);
 }
 
 function navViews(): NavViews {
@@ -79,7 +82,9 @@ export class NavItemController {
 
   init(): void {
     if (this.isInitialized) return;
-    void navViews().setBottomMenu(this);
+    // The views come with the home shell's code, which may load after start-up has initialised this.
+    if (views) void views.setBottomMenu(this);
+    else awaitingViews.push(this);
     this.isInitialized = true;
   }
 

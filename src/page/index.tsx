@@ -15,7 +15,7 @@ import type { NoticeItem } from '../data/notice_item';
 import { AppText } from '../func_widget/app_text';
 import { signConfirm } from '../func_widget/func';
 import { images } from '../func_widget/images';
-import { QrBottomSheet } from '../func_widget/qr_bottom_sheet';
+import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getNotice } from '../service/notice_list';
@@ -111,7 +111,7 @@ export function IndexPage() {
   const notices = useNotices();
   const tickerWidth = width - 40 - 80;
 
-  const openQr = () => (service.isLogined ? QrBottomSheet.get() : signConfirm());
+  const openQr = () => (service.isLogined ? openQrSheet() : signConfirm());
   const openNotice = (notice: NoticeItem) =>
     nav.webView('notice_view', { param: new Map([['sid', notice.sid]]) });
 

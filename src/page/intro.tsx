@@ -15,11 +15,14 @@ import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { checkInitialMessage } from '../controller/notifications';
 import { openDevEntry } from './dev_entry';
-import { Home } from './home';
+import type { Home } from './home';
 
 export const SPLASH_PAUSE_MS = 1500;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The home shell's code is not part of the splash's own: it is fetched during the pause.
+const loadHome = () => import('./home');
 
 export interface IntroState {
   initialUri: string | null;
@@ -51,6 +54,9 @@ export async function getData(state: IntroState): Promise<boolean> {
   if (!(await service.compareVersion(updatePrompt))) return false;
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
+  // Fetched while the splash pauses, so the shell is ready when the pause ends; loading it for the
+  // shell, once the sequence has yielded, tells of a failure.
+  loadHome().catch(() => undefined);
   await pause(SPLASH_PAUSE_MS);
   openDevEntry();
   return true;
@@ -129,23 +135,26 @@ export function IntroPage() {
 /** The first screen: the splash until the start-up sequence succeeds, then the home shell in its place. */
 export function Intro() {
   const [state] = useState<IntroState>({ initialUri: null, launchNotification: undefined });
-  const [done, setDone] = useState(false);
+  const [Shell, setShell] = useState<typeof Home | null>(null);
   const mounted = useRef(true);
   useAppLinks(state, mounted);
 
   useEffect(() => {
     mounted.current = true;
     void platform().orientation.lockPortrait();
-    getData(state).then(
-      (yes) => mounted.current && setDone(yes),
-      (error) => debugLog('start-up stopped:', error),
-    );
+    getData(state)
+      .then(async (yes) => {
+        if (!yes) return;
+        const { Home } = await loadHome();
+        if (mounted.current) setShell(() => Home);
+      })
+      .catch((error) => debugLog('start-up stopped:', error));
     return () => {
       mounted.current = false;
     };
   }, [state]);
 
-  return done ? <Home launchNotification={state.launchNotification} /> : <IntroPage />;
+  return Shell ? <Shell launchNotification={state.launchNotification} /> : <IntroPage />;
 }
 
 const styles = StyleSheet.create({

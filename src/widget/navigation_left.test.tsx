@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppService } from '../service/app_service';
@@ -108,12 +108,12 @@ describe('account row', () => {
     expect(NavItemController.to.currentPage).toBe('home');
   });
 
-  it('logged in shows "My page", "My schedule" and "QR code"; the QR sheet opens over the open drawer', () => {
+  it('logged in shows "My page", "My schedule" and "QR code"; the QR sheet opens over the open drawer', async () => {
     onPage('home');
     render(<NevLeftWidget />);
     expect(screen.getByRole('button', { name: 'My schedule' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'QR code' }));
+    await waitFor(() => expect(openDialogs()).toEqual(['sheet']));
     expect(closeDrawer).not.toHaveBeenCalled();
-    expect(openDialogs()).toEqual(['sheet']);
   });
 });

@@ -18,7 +18,7 @@ import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { currentState } from '../func_widget/modal';
 import { pushNamed } from '../func_widget/navigator';
-import { QrBottomSheet } from '../func_widget/qr_bottom_sheet';
+import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';
 import { homeKey } from './home_key';
 import { linkStyle, MakeLeftNavigationCell, rowStyle } from './make_left_navigation_cell';
@@ -244,7 +244,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
             onPress={() => movePage('favorite')}
           />
           <View style={styles.separator} />
-          <AccountPart icon={images.leftNavQr} label="QR code" onPress={() => void QrBottomSheet.get()} />
+          <AccountPart icon={images.leftNavQr} label="QR code" onPress={() => void openQrSheet()} />
         </View>
       ) : (
         <View style={styles.account}>
