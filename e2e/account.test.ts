@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, waitForHome, type Journey } from './support';
+import { journeySuite, openHome, waitForHome, type Journey } from './support';
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -53,11 +53,7 @@ async function serverPushFlag(journey: Journey, deviceId: string): Promise<strin
 }
 
 describe('login', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('logs in through the drawer, shows the QR sheet and keeps the login after a reload', async () => {
     const { page } = journey;
@@ -110,12 +106,7 @@ describe('login', () => {
 });
 
 describe('settings', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   it('switches push notices off and on on the server, then logs out', async () => {
     const { page } = journey;

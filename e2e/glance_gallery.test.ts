@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+import { journeySuite, openHome, webViewAddress, webViewFrame } from './support';
 
 const SHOTS = join(__dirname, 'out', 'glance_gallery');
 mkdirSync(SHOTS, { recursive: true });
@@ -40,12 +40,7 @@ async function openGlance(page: Page) {
 }
 
 describe('program at a glance', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   it('from the drawer: the hint, a day, a session block in the detail view, closing it', async () => {
     const { page } = journey;
@@ -114,12 +109,7 @@ describe('program at a glance', () => {
 });
 
 describe('photo gallery', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   const photoImages = (page: Page) => page.locator('img[src*="/voting/upload/photo/"]');
   /** The picture has faded in completely. */

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+import { journeySuite, openHome, storeLogin, webViewAddress, webViewFrame } from './support';
 
 const SHOTS = join(__dirname, 'out');
 const SESSION_TITLE = 'Symposium 1: Thyroid';
@@ -47,11 +47,10 @@ async function openFromDrawer(page: Page, title: string) {
 }
 
 describe('links of a session view and the survey', () => {
-  let journey: Journey;
+  const journey = journeySuite();
   let page: Page;
 
   before(async () => {
-    journey = await startJourney();
     page = journey.page;
     await journey.browser.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: journey.server.url,
@@ -65,8 +64,6 @@ describe('links of a session view and the survey', () => {
     await webViewFrame(page).getByRole('link', { name: SESSION_TITLE }).first().click();
     await webViewFrame(page).getByRole('link', { name: 'Add alarm' }).waitFor();
   });
-
-  after(() => journey.close());
 
   it('confirms alarms with toasts, without loading the links; no sid, no toast', async () => {
     const shown = await webViewAddress(page);
@@ -132,14 +129,13 @@ describe('links of a session view and the survey', () => {
 });
 
 describe('documents and pictures of the download page', () => {
-  let journey: Journey;
+  const journey = journeySuite();
   let page: Page;
   let downloadPage: string;
   const pdfChunkRequests: string[] = [];
   const workers: string[] = [];
 
   before(async () => {
-    journey = await startJourney();
     page = journey.page;
     page.on('worker', (worker) => workers.push(worker.url()));
     page.on('request', (request) => {
@@ -154,8 +150,6 @@ describe('documents and pictures of the download page', () => {
       .waitFor();
     downloadPage = await webViewAddress(page);
   });
-
-  after(() => journey.close());
 
   it('shows a large PDF with its download percentage, swipes it page by page, closes back to the same page', async () => {
     assert.deepEqual(pdfChunkRequests, [], 'the PDF library is not part of the start-up bundle');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, type Journey } from './support';
+import { journeySuite, openHome } from './support';
 
 /** The accessible name of the focused element and of the modal around it, if any. */
 const focused = (page: Page) =>
@@ -27,12 +27,7 @@ async function tabStops(page: Page, presses = 6) {
 }
 
 describe('modal drawer and dialogs', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   it('the drawer takes the focus, keeps Tab inside, hides the page and gives the focus back when it closes', async () => {
     const { page } = journey;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+import { journeySuite, openHome, webViewAddress, webViewFrame } from './support';
 
 const CURRENT_COLOUR = 'rgb(5, 56, 142)';
 
@@ -24,11 +24,7 @@ async function waitForAddress(page: Page, part: string) {
 }
 
 describe('navigation logged out', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('a drawer page entry shows "Sign in?" and nothing changes', async () => {
     const { page } = journey;
@@ -44,11 +40,7 @@ describe('navigation logged out', () => {
 });
 
 describe('drawer gestures', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('opens by a swipe from the left edge, and a tap at the edge still reaches the hamburger', async () => {
     const { page } = journey;
@@ -67,12 +59,7 @@ describe('drawer gestures', () => {
 });
 
 describe('navigation logged in', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   it('"- Thyroid" shows the abstract list, and the drawer then highlights it', async () => {
     const { page } = journey;
@@ -123,11 +110,7 @@ describe('navigation logged in', () => {
 });
 
 describe('the notice ticker', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   /** The text of every script the page fetches from now on. */
   function recordScripts(page: Page): () => Promise<string[]> {

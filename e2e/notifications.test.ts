@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openHome, startJourney, storeLogin, waitForHome, webViewAddress, type Journey } from './support';
+import { journeySuite, openHome, waitForHome, webViewAddress } from './support';
 
 describe('push notices and session links', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
-  });
-  after(() => journey.close());
+  const journey = journeySuite({ loggedIn: true });
 
   it('a push sent while the home page shows raises the notice dialog, and "Yes" opens that notice', async () => {
     const { page } = journey;
@@ -34,8 +29,11 @@ describe('push notices and session links', () => {
   it('push data without a message shows no dialog', async () => {
     const { page } = journey;
     await openHome(journey);
-    await journey.dev('push', { sid: '4', title: 'Half' });
-    await page.waitForTimeout(800);
+    const half = (await journey.dev('push', { sid: '4', title: 'Half' })) as { delivered: number };
+    assert.equal(half.delivered, 1);
+    // Messages are handled in order: once the whole notice sent after it shows, the half one was handled.
+    await journey.dev('push', { sid: '5', title: 'Whole', message: 'Sent after it' });
+    await page.getByText('Sent after it', { exact: true }).waitFor();
     assert.equal(await page.getByText('Half').count(), 0);
   });
 

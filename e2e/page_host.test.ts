@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, startJourney, storeLogin, webViewAddress, type Journey } from './support';
+import { journeySuite, openHome, storeLogin, webViewAddress } from './support';
 
 async function waitForAddress(page: Page, part: string) {
   for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
@@ -13,13 +13,12 @@ async function waitForAddress(page: Page, part: string) {
 }
 
 describe('page changes in the web page host', () => {
-  let journey: Journey;
+  const journey = journeySuite();
   let page: Page;
   const documents: string[] = [];
   const failed: string[] = [];
 
   before(async () => {
-    journey = await startJourney();
     page = journey.page;
     page.on('request', (request) => {
       if (request.resourceType() === 'document' && request.frame() !== page.mainFrame())
@@ -31,8 +30,6 @@ describe('page changes in the web page host', () => {
     await page.getByRole('button', { name: 'Scientific program' }).click();
     await waitForAddress(page, '/voting/php/');
   });
-
-  after(() => journey.close());
 
   it('requests each page once, with nothing aborted', async () => {
     for (const [day, tab] of [

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PHONE } from './browser';
-import { startJourney, storeLogin, waitForHome, type Journey } from './support';
+import { journeySuite, storeLogin, waitForHome } from './support';
 
 /** Where each splash picture lies and which file it paints, for the page's painted copy or the intro's. */
 async function splashPictures(page: Page, selector: string) {
@@ -18,11 +18,7 @@ async function splashPictures(page: Page, selector: string) {
 }
 
 describe('start-up', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('shows the splash, then the home shell with the server notices', async () => {
     const { page, server } = journey;

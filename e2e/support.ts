@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
@@ -55,6 +57,41 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await server.close();
       rmSync(dbDir, { recursive: true, force: true });
     },
+  };
+}
+
+export interface SuiteOptions extends JourneyOptions {
+  /** Stores a login right after the start, for the app to restore (see `storeLogin`). */
+  loggedIn?: boolean;
+}
+
+/**
+ * The journey of the tests of one `describe`: started before them, closed after them. Its fields are
+ * there from the suite's first `before` on.
+ */
+export function journeySuite(options: SuiteOptions = {}): Journey {
+  let started: Journey | undefined;
+  const current = (): Journey => {
+    if (!started) throw new Error('the journey is not started yet');
+    return started;
+  };
+  before(async () => {
+    started = await startJourney(options);
+    if (options.loggedIn) await storeLogin(started);
+  });
+  after(() => started?.close());
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get page() {
+      return current().page;
+    },
+    dev: (path, body) => current().dev(path, body),
+    close: () => current().close(),
   };
 }
 

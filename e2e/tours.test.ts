@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { fakeCamera, qrVideo } from './qr_video';
-import { startJourney, storeLogin, type Journey } from './support';
+import { journeySuite, type Journey } from './support';
 
 const SHOTS = join(__dirname, 'out', 'tours');
 mkdirSync(SHOTS, { recursive: true });
@@ -62,13 +62,10 @@ async function stampsOf(journey: Journey, tour: string): Promise<string[]> {
 }
 
 describe('booth tour: scanning a stop', () => {
-  let journey: Journey;
+  const journey = journeySuite({ chromiumArgs: fakeCamera(qrVideo('B-13')), loggedIn: true });
   before(async () => {
-    journey = await startJourney({ chromiumArgs: fakeCamera(qrVideo('B-13')) });
-    await storeLogin(journey);
     await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
   });
-  after(() => journey.close());
 
   it('shows the server count, scans, and comes back to a reloaded list one stamp further', async () => {
     const { page } = journey;
@@ -99,14 +96,14 @@ describe('booth tour: scanning a stop', () => {
 });
 
 describe('booth tour in progress: guide and scanner', () => {
-  let journey: Journey;
+  // The code crosses the bottom edge of the scan window: the scanner must not report it.
+  const journey = journeySuite({
+    chromiumArgs: fakeCamera(qrVideo('B-02', { x: 300, y: 400 }, 4)),
+    loggedIn: true,
+  });
   before(async () => {
-    // The code crosses the bottom edge of the scan window: the scanner must not report it.
-    journey = await startJourney({ chromiumArgs: fakeCamera(qrVideo('B-02', { x: 300, y: 400 }, 4)) });
-    await storeLogin(journey);
     await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 1 });
   });
-  after(() => journey.close());
 
   it('"How to use" shows both rule texts', async () => {
     const { page } = journey;
@@ -136,13 +133,10 @@ describe('booth tour in progress: guide and scanner', () => {
 });
 
 describe('booth tour complete', () => {
-  let journey: Journey;
+  const journey = journeySuite({ loggedIn: true });
   before(async () => {
-    journey = await startJourney();
-    await storeLogin(journey);
     await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 40 });
   });
-  after(() => journey.close());
 
   it('opens the voucher screen with the code "5546F"', async () => {
     const { page } = journey;
@@ -174,11 +168,7 @@ describe('booth tour complete', () => {
 });
 
 describe('booth tour logged out', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('"Join the Event" closes the intro and asks to sign in over the home shell', async () => {
     const { page } = journey;

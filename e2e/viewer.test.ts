@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startJourney, waitForHome, type Journey } from './support';
+import { journeySuite, waitForHome } from './support';
 
 describe('picture viewer', () => {
-  let journey: Journey;
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(() => journey.close());
+  const journey = journeySuite();
 
   it('shows its failure for a picture the server does not have, and its close button still works', async () => {
     const { page, server } = journey;

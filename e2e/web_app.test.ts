@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { LAPTOP, PHONE } from './browser';
-import {
-  openHome,
-  startJourney,
-  storeLogin,
-  waitForHome,
-  webViewAddress,
-  webViewFrame,
-  type Journey,
-} from './support';
+import { journeySuite, openHome, waitForHome, webViewAddress, webViewFrame, type Journey } from './support';
 
 for (const [size, screen] of [
   ['phone', PHONE],
   ['laptop', LAPTOP],
 ] as const) {
   describe(`unknown addresses on a ${size}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney({ screen });
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ screen });
 
     for (const address of ['/nonexistent', '/program/2024/day9', '/_sitemap']) {
       it(`${address} opens the intro and then the home shell`, async () => {
@@ -72,12 +60,7 @@ for (const [size, screen] of [
   ['laptop', LAPTOP],
 ] as const) {
   describe(`the browser's Back is the back key on a ${size}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney({ screen });
-      await storeLogin(journey);
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ screen, loggedIn: true });
 
     /** The app opened after another page, so that leaving it has somewhere to go. */
     async function start() {
@@ -159,11 +142,7 @@ for (const [size, screen] of [
   ['laptop', LAPTOP],
 ] as const) {
   describe(`Back over a pushed screen on a ${size}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney({ screen });
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ screen });
 
     it('a dialog over the login closes first, then the login, then the app; Forward changes nothing', async () => {
       const { page, server } = journey;

@@ -46,6 +46,15 @@ const answerLike = fc.letrec((tie) => ({
   ),
 })).value;
 
+/** A field of a notification: mostly a text, sometimes absent or any other JSON value. */
+const fieldLike = fc.oneof(
+  { weight: 6, arbitrary: fc.string() },
+  { weight: 1, arbitrary: fc.constant(undefined) },
+  { weight: 1, arbitrary: answerLike },
+);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
 /** Calls the parser and returns 'ok' or the error's class name. */
 function outcome(parse: () => unknown): string {
   try {
@@ -97,21 +106,60 @@ describe('server-answer parsers never fail in an undefined way', () => {
     );
   });
 
-  it('push data and local payloads: a record with text fields, or none', () => {
+  it('push data: a notice exactly when "sid", "title" and "message" are texts, carrying them', () => {
     fc.assert(
-      fc.property(answerLike, fc.string(), (data, text) => {
-        const records = [
-          NotificationController.fromRemoteMessage({ data: data as Record<string, unknown> }),
-          NotificationController.fromPayload(JSON.stringify(data) ?? null),
-          NotificationController.fromPayload(text),
-        ];
-        for (const record of records) {
-          if (record)
-            expect(
-              [record.type, record.sid, record.title, record.content].every((v) => typeof v === 'string'),
-            ).toBe(true);
-        }
+      fc.property(
+        fc.record({ sid: fieldLike, title: fieldLike, message: fieldLike, tab: fieldLike }),
+        (data) => {
+          const record = NotificationController.fromRemoteMessage({ data });
+          const { sid, title, message } = data;
+          const expected =
+            isText(sid) && isText(title) && isText(message)
+              ? { type: 'notice', sid, title, content: message, tab: undefined }
+              : undefined;
+          expect(record && { ...record }).toEqual(expected);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('launch payloads: a record exactly when its texts are texts and "tab" is a text or none', () => {
+    const payloadLike = fc.record({
+      type: fc.oneof(fc.constantFrom('notice', 'program'), fieldLike),
+      sid: fieldLike,
+      title: fieldLike,
+      content: fieldLike,
+      tab: fc.oneof(fc.constant(null), fieldLike),
+    });
+    fc.assert(
+      fc.property(payloadLike, (payload) => {
+        const text = JSON.stringify(payload);
+        const { type, sid, title, content, tab } = JSON.parse(text) as Record<string, unknown>;
+        const expected =
+          isText(type) && isText(sid) && isText(title) && isText(content) && (tab == null || isText(tab))
+            ? { type, sid, title, content, tab: tab ?? undefined }
+            : undefined;
+        const record = NotificationController.fromPayload(text);
+        expect(record && { ...record }).toEqual(expected);
       }),
+      RUNS,
+    );
+  });
+
+  it('any payload text: a record or none, never a failure', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          answerLike.map((value) => JSON.stringify(value) ?? ''),
+        ),
+        (text) => {
+          const record = NotificationController.fromPayload(text);
+          if (record)
+            expect([record.type, record.sid, record.title, record.content].every(isText)).toBe(true);
+        },
+      ),
       RUNS,
     );
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
@@ -142,8 +142,12 @@ describe('home shell', () => {
   it('the centre item has no label', async () => {
     render(<Home />);
     await settle();
-    const labels = NavItemController.to.navItems.map((item) => item.text);
-    expect(labels).toEqual(['HOME', undefined, undefined, 'SEARCH', 'MY SCHEDULE']);
+    const shown = ['HOME', 'PROGRAM', 'NOW', 'SEARCH', 'MY SCHEDULE'].map((name) =>
+      within(screen.getByRole('button', { name }))
+        .queryAllByText(/./)
+        .map((text) => text.props.children),
+    );
+    expect(shown).toEqual([['HOME'], ['PROGRAM'], [], ['SEARCH'], ['MY SCHEDULE']]);
   });
 });
 

@@ -133,6 +133,22 @@ describe('session links', () => {
 });
 
 describe('Intro screen', () => {
+  it('waits for a launching link that is read after the settings, and opens its session', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
+    fake.prefs.set(PREF.isLogin, 'Y');
+    let deliver: (link: string) => void = () => {};
+    fake.state.initialLink = new Promise((resolve) => (deliver = resolve));
+    render(<Intro />);
+    await settle();
+    expect(AppService.to.isTavoInitialized).toBe(true);
+    await settle(SPLASH_PAUSE_MS * 2);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    deliver('kalmo2024://session_view?sid=12');
+    await settle(SPLASH_PAUSE_MS + 10);
+    const nav = NavItemController.to;
+    expect([nav.currentPage, nav.webviewIndex, nav.param.get('sid')]).toEqual(['webview', 50, '12']);
+  });
+
   it('shows the splash, then the home shell in its place', async () => {
     fake.route(settingsUrl(), { status: 200, body: settingsBody() });
     render(<Intro />);

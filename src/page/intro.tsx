@@ -26,6 +26,8 @@ const loadHome = () => import('./home');
 
 export interface IntroState {
   initialUri: string | null;
+  /** Settles once the launching link has been read (or could not be). */
+  initialUriRead?: Promise<void>;
   launchNotification: NotificationController | undefined;
 }
 
@@ -52,6 +54,8 @@ export async function getData(state: IntroState): Promise<boolean> {
   service.setDeviceId().catch((error) => debugLog('device id failed:', error));
   if (!nav.isInitialized) nav.init();
   if (!(await service.compareVersion(updatePrompt))) return false;
+  // A launching link that is read late still decides the first page.
+  await state.initialUriRead;
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
   // Fetched while the splash pauses, so the shell is ready when the pause ends; loading it for the
@@ -78,14 +82,21 @@ function useAppLinks(state: IntroState, mounted: { current: boolean }) {
     const links = platform().links;
     // The stream stays for the life of the app.
     links.subscribe(handleIncomingLink, (error) => debugLog(`uriLinkStream err: ${String(error)}`));
-    links.getInitialLink().then(
+    readInitialUri(state, mounted);
+  }, [state, mounted]);
+}
+
+/** Asks once for the link that launched the app and keeps it for the start-up sequence. */
+function readInitialUri(state: IntroState, mounted: { current: boolean }): void {
+  state.initialUriRead = platform()
+    .links.getInitialLink()
+    .then(
       (link) => {
         if (link) debugLog(`getInitialUri uri: ${link}`);
         if (mounted.current) state.initialUri = link;
       },
       () => debugLog('falied to get initial uri'),
     );
-  }, [state, mounted]);
 }
 
 const SPLASH_PICTURES = 2;

@@ -236,14 +236,22 @@ describe('the rest of the screen', () => {
     }
   });
 
-  it('a support link that cannot be opened changes nothing', async () => {
+  it('a support link that cannot be opened is tried and leaves the screen as it was', async () => {
+    const saved = settings.whatsappSupportUrl;
+    settings.whatsappSupportUrl = 'https://chat.whatsapp.test/support';
     fake.state.launcherWorks = false;
-    await showLogin();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Technical Support WhatsApp' })),
-    );
-    expect(screen.queryByLabelText('Notice')).toBeNull();
-    expect(field()).toBeOnTheScreen();
+    try {
+      await showLogin();
+      const before = screen.toJSON();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Technical Support WhatsApp' })),
+      );
+      expect(fake.launched).toEqual(['https://chat.whatsapp.test/support']);
+      expect(screen.toJSON()).toEqual(before);
+      expect(overlays.entries).toEqual([]);
+    } finally {
+      settings.whatsappSupportUrl = saved;
+    }
   });
 
   it('locks portrait and closes with the close button', async () => {

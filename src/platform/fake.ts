@@ -38,7 +38,8 @@ export function createFakePlatform() {
     pushToken: 'token-1' as string | null,
     initialPushMessage: null as PushMessage | null,
     localLaunch: undefined as { payload: string | null } | undefined,
-    initialLink: null as string | null,
+    /** The launching link; a promise for one that is read late. */
+    initialLink: null as string | null | Promise<string | null>,
     permission: {} as Partial<Record<PermissionKind, PermissionStatus>>,
     launcherWorks: true,
     closed: 0,
