@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { nativeWebViewProps } from './native_options';
+import { PAGE_NAVIGATION_SCRIPT, readPageNavigation, submitAllowedForm } from './page_navigation_script';
 import type { InAppWebViewProps, WebViewHandle } from './types';
 
 const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
   var args = Array.prototype.slice.call(arguments, 1);
   window.ReactNativeWebView.postMessage(JSON.stringify({ handler: name, args: args }));
-} }; true;`;
+} };`;
 
 export function InAppWebView(props: InAppWebViewProps) {
   const view = useRef<WebView>(null);
@@ -31,7 +32,18 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (!state.loading) props.onUpdateVisitedHistory?.(state.url);
   };
 
+  const decide = (url: string) => props.shouldOverrideUrlLoading?.(url) ?? true;
+
   const onMessage = (event: WebViewMessageEvent) => {
+    const navigation = readPageNavigation(event.nativeEvent.data);
+    if (navigation?.navigation === 'form') {
+      if (decide(navigation.url)) view.current?.injectJavaScript(submitAllowedForm(navigation.id));
+      return;
+    }
+    if (navigation?.navigation === 'window') {
+      if (decide(navigation.url)) setSource({ uri: navigation.url });
+      return;
+    }
     try {
       const { handler, args } = JSON.parse(event.nativeEvent.data) as { handler: string; args: unknown[] };
       props.javaScriptHandlers?.[handler]?.(...(Array.isArray(args) ? args : []));
@@ -47,17 +59,15 @@ export function InAppWebView(props: InAppWebViewProps) {
       source={source}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
-      injectedJavaScriptBeforeContentLoaded={BRIDGE}
+      injectedJavaScriptBeforeContentLoaded={`${BRIDGE}\n${PAGE_NAVIGATION_SCRIPT}\ntrue;`}
       onMessage={onMessage}
       onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={(request) => props.shouldOverrideUrlLoading?.(request.url) ?? true}
+      onShouldStartLoadWithRequest={(request) => decide(request.url)}
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
-        if (props.shouldOverrideUrlLoading?.(url) ?? true) {
-          setSource({ uri: url });
-        }
+        if (decide(url)) setSource({ uri: url });
       }}
     />
   );
