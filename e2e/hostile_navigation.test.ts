@@ -146,6 +146,11 @@ describe('a congress page trying to take the web view to another site', () => {
     await waitForTitle(page, 'Navigation test');
     assert.equal(await webViewAddress(page), fixture);
 
+    // A congress page that cannot be loaded is no other site: the error page shows, nothing opens outside.
+    await frame.getByRole('link', { name: 'A page that does not answer' }).click();
+    await page.waitForEvent('framenavigated', { predicate: (f) => f.url().startsWith('chrome-error:') });
+    await frame.getByRole('link', { name: 'A page that does not answer' }).waitFor({ state: 'detached' });
+
     assert.equal(journey.browser.pages().length, pagesBefore, 'nothing opened outside');
   });
 });

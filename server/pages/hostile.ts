@@ -6,6 +6,7 @@ import { page } from './layout';
 export const FOREIGN_ORIGIN = 'http://foreign.example';
 export const HOSTILE_PAGE = '/voting/php/test/hostile.php';
 export const FOREIGN_SHORT_LINK = '/s/foreign';
+const UNREACHABLE_PAGE = '/voting/php/test/unreachable.php';
 
 /**
  * A congress page that tries every way of taking the in-app web view to another site, beside the ways
@@ -28,12 +29,16 @@ export function hostilePages(): express.Router {
 </section>
 <section><h2>Here</h2>
 <p><a href="/kalmo2024/php/information/info1.php">Preview room</a></p>
+<p><a href="${UNREACHABLE_PAGE}">A page that does not answer</a></p>
 <form method="get" action="/kalmo2024/php/information/info2.php"><button>Registration desk by form</button></form>
 <form method="post" action="/voting/php/post.php"><input type="hidden" name="memo" value=""><button>Post here</button></form>
 </section>`,
       }),
     ),
   );
+
+  // The connection closes without an answer: the web view shows its own error page.
+  router.get(UNREACHABLE_PAGE, (req) => req.socket.destroy());
 
   router.get(FOREIGN_SHORT_LINK, (_req, res) => res.redirect(302, `${FOREIGN_ORIGIN}/redirected`));
 

@@ -71,6 +71,16 @@ export function InAppWebView(props: InAppWebViewProps) {
     let started: string | null = initialUrl;
     // True while the frame's own navigate event reports a load the handle asked for.
     let ownNavigation = false;
+    // Where the build's policy limits frames, another site never loads: the browser blocks it and says so,
+    // and a frame that cannot be read without that is the browser's own error page.
+    const app = frame.ownerDocument;
+    const framesGuarded = /frame-src/.test(
+      app.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    let blockedAway = false;
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') blockedAway = true;
+    };
 
     const navigate = (url: string, mode: 'push' | 'replace') => {
       if (mode === 'push') history.current.push(url);
@@ -181,8 +191,15 @@ export function InAppWebView(props: InAppWebViewProps) {
 
     const onLoad = () => {
       const address = loadedAddress(frame);
+      const foreign = blockedAway || !framesGuarded;
+      blockedAway = false;
       if (address === null) {
-        leaveForeignPage();
+        if (foreign) leaveForeignPage();
+        else {
+          expected.current = null;
+          started = null;
+          onProgress(100);
+        }
         return;
       }
       const last = history.current.length - 1;
@@ -205,9 +222,13 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
 
     frame.addEventListener('load', onLoad);
+    app.addEventListener('securitypolicyviolation', onViolation);
     onCreated(handle);
     onProgress(10);
-    return () => frame.removeEventListener('load', onLoad);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      app.removeEventListener('securitypolicyviolation', onViolation);
+    };
   }, [initialUrl]);
 
   return (
