@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavItem } from '../data/nav_item';
-import { AppText } from './app_text';
+import { ShrinkText } from './shrink_text';
 
 /** The bottom bar: one equal cell per item, icon above an optional label. */
 export const MakeBottomNavigation = observer(function MakeBottomNavigation({
@@ -38,9 +38,7 @@ export const MakeBottomNavigation = observer(function MakeBottomNavigation({
             </View>
             {item.text ? (
               <View style={styles.labelPart}>
-                <AppText style={[styles.label, item.textStyle]} numberOfLines={1} adjustsFontSizeToFit>
-                  {item.text}
-                </AppText>
+                <ShrinkText style={[styles.label, item.textStyle]}>{item.text}</ShrinkText>
               </View>
             ) : null}
           </Pressable>
@@ -56,6 +54,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
   iconPart: { flex: 6, maxWidth: 100, alignItems: 'center', justifyContent: 'flex-start' },
   iconWhole: { flex: 1, maxWidth: 100, alignItems: 'center', justifyContent: 'center' },
-  labelPart: { flex: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  labelPart: {
+    flex: 4,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   label: { color: '#FFFFFF', fontSize: 11 },
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
@@ -8,35 +8,45 @@ import { CircleClose } from './booth_guide';
 /** The same for every attendee: the prize desk checks the screen, not the person. */
 export const VOUCHER_CODE = '5546F';
 
-/** The congratulation and the voucher to show at the prize desk. */
+const QR_HEIGHT = 150;
+const FIXED_HEIGHT = 50 + 30 + QR_HEIGHT + 50;
+
+/**
+ * The congratulation and the voucher to show at the prize desk. Each text half takes half of the height
+ * left where it fits; on a shorter screen the whole screen scrolls.
+ */
 export function BoothComplete() {
+  const { height } = useWindowDimensions();
+  const half = [styles.half, { minHeight: Math.max(0, (height - FIXED_HEIGHT) / 2) }];
   return (
     <View style={styles.screen}>
-      <View style={styles.gap50} />
-      <View style={styles.half}>
-        <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
-        <AppText style={styles.congratulation}>
-          {'Congratulation!\nParticipation in the booth event\nhas been completed.'}
-        </AppText>
-      </View>
-      <View style={styles.gap30} />
-      <View style={styles.voucher}>
-        <QrCode
-          value={VOUCHER_CODE}
-          size={150}
-          padding={5}
-          background="#FFFFFF"
-          accessibilityLabel="Voucher QR code"
-        />
-      </View>
-      <View style={styles.gap50} />
-      <View style={styles.half}>
-        <AppText style={styles.prize}>
-          {
-            'At the prize collection location at the event venue\nPlease show your QR code to the staff member.\n\n* The prize can only be used once.'
-          }
-        </AppText>
-      </View>
+      <ScrollView focusable accessibilityLabel="Voucher">
+        <View style={styles.gap50} />
+        <View style={half}>
+          <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
+          <AppText style={styles.congratulation}>
+            {'Congratulation!\nParticipation in the booth event\nhas been completed.'}
+          </AppText>
+        </View>
+        <View style={styles.gap30} />
+        <View style={styles.voucher}>
+          <QrCode
+            value={VOUCHER_CODE}
+            size={QR_HEIGHT}
+            padding={5}
+            background="#FFFFFF"
+            accessibilityLabel="Voucher QR code"
+          />
+        </View>
+        <View style={styles.gap50} />
+        <View style={half}>
+          <AppText style={styles.prize}>
+            {
+              'At the prize collection location at the event venue\nPlease show your QR code to the staff member.\n\n* The prize can only be used once.'
+            }
+          </AppText>
+        </View>
+      </ScrollView>
       <CircleClose />
     </View>
   );
@@ -46,7 +56,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
   gap50: { height: 50 },
   gap30: { height: 30 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  half: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   stamp: { width: 100, height: 100, marginBottom: 20 },
   congratulation: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold', textAlign: 'center', lineHeight: 27 },
   voucher: { alignItems: 'center' },

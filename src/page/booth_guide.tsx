@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../func_widget/app_text';
@@ -28,30 +28,46 @@ export function CircleClose() {
 
 function Rules({ title, rules }: { title: string; rules: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.rules}>
+    <View style={styles.rules}>
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
       <AppText style={styles.text}>{rules}</AppText>
-    </ScrollView>
+    </View>
   );
 }
 
-/** The rules of both tours, whichever tour opened the guide. */
+const JOIN_HEIGHT = 50;
+const JOIN_GAP = 15;
+
+/**
+ * The rules of both tours, whichever tour opened the guide: the rule line at half the screen height where
+ * both halves fit; on a smaller screen the whole guide scrolls above the join button.
+ */
 export function BoothGuide() {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const bottomMargin = insets.bottom || JOIN_GAP;
+  const joinArea = JOIN_GAP + JOIN_HEIGHT + bottomMargin;
   return (
     <View style={styles.screen}>
-      <View style={[styles.half, { paddingTop: insets.top + 10 }]}>
-        <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
-        <Rules title="Poster tour event" rules={POSTER_RULES} />
-      </View>
-      <View style={styles.rule} />
-      <View style={[styles.half, { paddingBottom: 65 + (insets.bottom || 15) }]}>
-        <Rules title="Booth tour event" rules={BOOTH_RULES} />
-      </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel="Tour rules"
+      >
+        <View style={[styles.half, { minHeight: height / 2, paddingTop: insets.top + 10 }]}>
+          <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
+          <Rules title="Poster tour event" rules={POSTER_RULES} />
+        </View>
+        <View style={styles.rule} />
+        <View style={[styles.half, { minHeight: height / 2 - 1 - joinArea }]}>
+          <Rules title="Booth tour event" rules={BOOTH_RULES} />
+        </View>
+      </ScrollView>
       <Pressable
-        style={[styles.join, { bottom: insets.bottom || 15 }]}
+        style={[styles.join, { marginBottom: bottomMargin }]}
         onPress={() => popRoute()}
         accessibilityRole="button"
         accessibilityLabel="Join the Event!"
@@ -66,17 +82,18 @@ export function BoothGuide() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
-  half: { flex: 1, paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  half: { paddingHorizontal: 24 },
   rule: { height: 1, backgroundColor: '#8A8A8A' },
   stamp: { width: 64, height: 64, alignSelf: 'center', marginBottom: 6 },
   rules: { paddingTop: 14, paddingBottom: 10 },
   title: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   text: { color: '#FFFFFF', fontSize: 14, lineHeight: 19 },
   join: {
-    position: 'absolute',
-    left: 15,
-    right: 15,
-    height: 50,
+    marginTop: JOIN_GAP,
+    marginHorizontal: JOIN_GAP,
+    height: JOIN_HEIGHT,
     borderRadius: 25,
     backgroundColor: '#F59625',
     flexDirection: 'row',
@@ -84,7 +101,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   party: { width: 24, height: 24, marginRight: 8 },
-  joinText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  // Dark on the orange: white on it is 2.3:1.
+  joinText: { color: '#222222', fontSize: 17, fontWeight: 'bold' },
   close: { position: 'absolute', right: 14 },
   closeIcon: { width: 36, height: 36 },
 });

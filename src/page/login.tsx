@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { AppText } from '../func_widget/app_text';
+import { ShrinkText } from '../func_widget/shrink_text';
 import { browserLaunch } from '../func_widget/func';
 import { images } from '../func_widget/images';
 import { goBack, popRoute, routeClosed } from '../func_widget/navigator';
@@ -77,9 +78,7 @@ function SupportButton({
       accessibilityLabel={`Technical Support ${network}`}
     >
       <Image source={icon} style={styles.supportIcon} resizeMode="contain" />
-      <AppText style={[styles.supportLabel, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        Technical Support
-      </AppText>
+      <ShrinkText style={[styles.supportLabel, { color }]}>Technical Support</ShrinkText>
     </Pressable>
   );
 }

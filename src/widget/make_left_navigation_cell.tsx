@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   },
   rowText: { color: '#222222' },
   link: {
-    height: 45,
+    // Taller where a narrow panel wraps the link.
+    minHeight: 45,
     justifyContent: 'center',
     paddingLeft: 30,
     paddingRight: 10,

@@ -200,7 +200,7 @@ function AccountPart({
       accessibilityLabel={label}
     >
       <Image source={icon} style={styles.accountIcon} resizeMode="contain" />
-      <AppText style={styles.accountLabel} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText style={styles.accountLabel} numberOfLines={2} adjustsFontSizeToFit>
         {label}
       </AppText>
     </Pressable>
@@ -339,7 +339,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   accountIcon: { width: 18, height: 18, marginRight: 4 },
-  accountLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, letterSpacing: -0.6, flexShrink: 1 },
+  // Wraps to two lines where one does not fit (a narrow phone).
+  accountLabel: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 13,
+    letterSpacing: -0.6,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   separator: { width: 1, height: 24, backgroundColor: '#FFFFFF' },
   nav: { flex: 1, flexDirection: 'row' },
   column: { width: 130, backgroundColor: '#484E58' },
