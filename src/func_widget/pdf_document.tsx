@@ -189,6 +189,8 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
   return (
     <ScrollView
       style={[styles.document, style]}
+      focusable
+      accessibilityLabel="Document"
       contentContainerStyle={styles.content}
       pagingEnabled
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -135,5 +135,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 12, borderRadius: 6 },
   buttonPressed: { backgroundColor: '#F2F2F2' },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#F57325' },
+  // The drawer's orange, darkened to 4.8:1 on white for text.
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#C04E08' },
 });

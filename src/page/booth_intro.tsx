@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 14,
   },
-  joinText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  // Dark on the orange: white on it is 2.3:1.
+  joinText: { color: '#222222', fontSize: 17, fontWeight: 'bold' },
 });

@@ -248,7 +248,7 @@ describe('rebuilds and tab taps', () => {
 
 describe('the scan footer', () => {
   async function tapFooter() {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan QR code' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Scan QR code$/ })));
   }
 
   /** The scanner closes as its screen does: the result first, then the route goes away. */

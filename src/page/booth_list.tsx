@@ -49,6 +49,7 @@ const TABS = [BOOTH_TOUR, POSTER_TOUR];
 const GUIDE_ROUTE = '/booth_guide';
 const COMPLETE_ROUTE = '/booth_complete';
 const FOOTER_HEIGHT = 150;
+const FOOTER_TEXT = 'Please visit the exhibition booth and\nscan the QR code on the booth';
 
 /** The page configuration: made anew, at "", 0 and 0, for every build of the shell's body. */
 export class TourConfig implements Progress {
@@ -240,12 +241,10 @@ const ScanFooter = observer(function ScanFooter({
       style={[styles.footer, { height: bottomInset + FOOTER_HEIGHT }]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="Scan QR code"
+      accessibilityLabel={`${FOOTER_TEXT.replace('\n', ' ')}: Scan QR code`}
     >
       <View style={styles.footerBand}>
-        <AppText style={styles.footerText}>
-          {'Please visit the exhibition booth and\nscan the QR code on the booth'}
-        </AppText>
+        <AppText style={styles.footerText}>{FOOTER_TEXT}</AppText>
       </View>
       <Image source={images.boothScanButton} style={styles.footerButton} resizeMode="contain" />
       <View style={{ height: bottomInset + 13 }} />

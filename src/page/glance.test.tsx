@@ -131,7 +131,7 @@ describe('Glance', () => {
   it('covers the page with the hint until it is tapped, and shows it again at the next opening', () => {
     showGlance();
     expect(screen.getByText(/Touch on a session to check the details\./)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close hint' }));
+    fireEvent.press(screen.getByRole('button', { name: /Close hint$/ }));
     expect(screen.queryByText(/Touch on a session/)).toBeNull();
     screen.unmount();
     showGlance();

@@ -120,7 +120,7 @@ function GuideLayer({ onDismiss }: { onDismiss: () => void }) {
       style={styles.guide}
       onPress={onDismiss}
       accessibilityRole="button"
-      accessibilityLabel="Close hint"
+      accessibilityLabel={`${GUIDE_TEXT.replace('\n', ' ')} Close hint`}
     >
       <Image source={images.icoClick} style={{ width: size, height: size }} resizeMode="contain" />
       <AppText style={styles.guideText}>{GUIDE_TEXT}</AppText>
