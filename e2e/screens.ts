@@ -1,0 +1,163 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openHome, type Journey } from './support';
+
+/** Called on each screen of the walk, once it is shown and settled. */
+export type ScreenCheck = (name: string) => Promise<void>;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function settle(page: Page) {
+  // Drawer, dialog and route transitions last up to 300 ms.
+  await page.waitForTimeout(500);
+}
+
+async function openDrawer(page: Page) {
+  await button(page, 'Open menu').first().click();
+  await button(page, 'Setting').waitFor();
+  await settle(page);
+}
+
+async function closeDrawer(page: Page) {
+  await button(page, 'Close').first().click();
+  await button(page, 'Setting').waitFor({ state: 'detached' });
+}
+
+/** Opens a route by its address (the app starts beneath it) and waits for one of its texts. */
+async function openRoute(journey: Journey, path: string, shown: string | ((page: Page) => Locator)) {
+  await journey.page.goto(journey.server.url + path);
+  const mark =
+    typeof shown === 'string' ? journey.page.getByText(shown, { exact: false }).first() : shown(journey.page);
+  await mark.waitFor({ timeout: 20_000 });
+  await settle(journey.page);
+}
+
+const PICTURE = '/voting/upload/files/sample.png';
+const DOCUMENT = '/voting/upload/files/program_small.pdf';
+
+/** Every screen a logged-out attendee reaches, with the dialogs and panels on them. */
+export async function walkLoggedOut(journey: Journey, check: ScreenCheck): Promise<void> {
+  const { page } = journey;
+  await openHome(journey);
+  await settle(page);
+  await check('home');
+
+  await openDrawer(page);
+  await check('drawer');
+  await button(page, 'Scientific program').last().click();
+  await check('drawer, scientific program');
+  await button(page, 'Information').click();
+  await button(page, '- KALMO 2024 information').click();
+  await check('drawer, information expanded');
+  await closeDrawer(page);
+
+  await button(page, 'PROGRAM').click();
+  await page.getByText('• NOW').waitFor();
+  await check('program bar');
+  await button(page, 'Close program menu').click();
+
+  await button(page, 'Abstract').click();
+  await page.getByText('Sign in?').waitFor();
+  await settle(page);
+  await check('sign-in prompt');
+  await button(page, 'No').click();
+
+  await openDrawer(page);
+  await button(page, 'Setting').click();
+  await page.getByText('App Version').waitFor();
+  await settle(page);
+  await check('settings');
+
+  await openRoute(journey, '/login', 'User ID (E-mail)');
+  await check('login');
+  await button(page, 'LOGIN').click();
+  await page.getByText('Please input email.').waitFor();
+  await settle(page);
+  await check('login, empty e-mail dialog');
+
+  await openRoute(journey, '/booth', 'Join the Event');
+  await check('tour intro');
+  await openRoute(journey, '/booth_guide', 'Booth tour event');
+  await check('tour guide');
+  await openRoute(journey, '/booth_complete', 'Congratulation!');
+  await check('tour completion');
+
+  await openRoute(journey, `/image_view?url=${encodeURIComponent(journey.server.url + PICTURE)}`, (shown) =>
+    shown.locator('img[alt="Picture"]'),
+  );
+  await check('picture viewer');
+  await openRoute(journey, `/pdf_view?url=${encodeURIComponent(journey.server.url + DOCUMENT)}`, (shown) =>
+    shown.locator('canvas').first(),
+  );
+  await check('document viewer');
+
+  await journey.dev('settings', { version: { android: { min: '9.0.0' } } });
+  await openRoute(journey, '/', 'Available after update.');
+  await check('forced update');
+  await journey.dev('settings', {
+    version: { android: { min: '1.0.0', lastest: '1.0.9', lastest_popup_show: 'Y' } },
+  });
+  await openRoute(journey, '/', 'You can now update this app.');
+  await check('optional update');
+  await journey.dev('reset');
+}
+
+/** Every screen a logged-in attendee reaches besides the logged-out ones. */
+export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promise<void> {
+  const { page } = journey;
+  await openHome(journey);
+  await settle(page);
+  await check('home, logged in');
+
+  await openDrawer(page);
+  await check('drawer, logged in');
+  await button(page, 'QR code').last().click();
+  await page.getByRole('img', { name: 'hello' }).waitFor();
+  await settle(page);
+  await check('QR sheet');
+  await button(page, 'Close').last().click();
+  await page.getByRole('img', { name: 'hello' }).waitFor({ state: 'detached' });
+
+  await button(page, 'Scientific program').last().click();
+  await button(page, '- Program at a glance').click();
+  await page.locator('iframe[title="Program at a glance timetable"]').waitFor();
+  await settle(page);
+  await check('program at a glance');
+
+  await button(page, 'MY SCHEDULE').click();
+  await page.locator('iframe[title="Congress page"]').waitFor();
+  await settle(page);
+  await check('web page');
+
+  await openDrawer(page);
+  await button(page, 'Setting').click();
+  await button(page, 'Logout').waitFor();
+  await settle(page);
+  await check('settings, logged in');
+  await button(page, 'Logout').click();
+  await page.getByText('Logout?').waitFor();
+  await settle(page);
+  await check('logout dialog');
+  await button(page, 'No').click();
+
+  await openRoute(journey, '/?open=photo_list', 'Photo Gallery');
+  await button(page, 'Photo 1').waitFor();
+  await check('photo gallery');
+  await button(page, 'Photo 1').click();
+  await page.getByRole('img', { name: /^Photo 1 of/ }).waitFor();
+  await settle(page);
+  await check('photo view');
+
+  await openRoute(journey, '/booth', 'Join the Event');
+  await button(page, 'Join the Event').click();
+  await page.getByText('Number of stamps collected :').waitFor();
+  await settle(page);
+  await check('booth tour');
+  await page.getByRole('tab', { name: 'Poster tour event' }).click();
+  await page.getByText('Number of stamps collected :').waitFor();
+  await settle(page);
+  await check('poster tour');
+
+  await openRoute(journey, '/booth/scane', 'Please scan the barcode of each booth');
+  await check('scanner');
+}
