@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { walkLoggedIn, walkLoggedOut, type ScreenCheck } from './screens';
-import { startJourney, storeLogin, type Journey } from './support';
+import { journeySuite } from './support';
 
 const OUT = join(__dirname, 'out', 'a11y_audit');
 mkdirSync(OUT, { recursive: true });
@@ -21,7 +21,8 @@ interface Exception {
   fg: string;
   bg: string;
   text: RegExp;
-  target?: RegExp;
+  /** The accessible name of a region the element lies in. */
+  within?: RegExp;
   reason: string;
 }
 
@@ -64,7 +65,7 @@ const CONTRAST_EXCEPTIONS: Exception[] = [
     fg: '#ffffff',
     bg: '#787878',
     text: /./,
-    target: /__CAROUSEL_ITEM_\d+__/,
+    within: /^Notice: /,
     reason: 'notice ticker subjects, white on the given #787878 (4.42:1)',
   },
   {
@@ -102,6 +103,7 @@ interface Finding {
   text: string;
   fg?: string;
   bg?: string;
+  regions: string[];
 }
 
 /** Serious and critical findings of axe-core on the app's own document (the congress pages in its frames are the server's). */
@@ -117,6 +119,11 @@ async function audit(page: Page): Promise<Finding[]> {
         rule.nodes.map((node) => {
           const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
           const element = document.querySelector(String(node.target[0]));
+          const regions: string[] = [];
+          for (let e = element?.parentElement; e; e = e.parentElement) {
+            const label = e.getAttribute('aria-label');
+            if (label) regions.push(label);
+          }
           return {
             rule: rule.id,
             impact: String(rule.impact),
@@ -124,6 +131,7 @@ async function audit(page: Page): Promise<Finding[]> {
             text: (element?.textContent ?? '').trim().slice(0, 60),
             fg: data.fgColor,
             bg: data.bgColor,
+            regions,
           };
         }),
       );
@@ -137,7 +145,7 @@ const excepted = (finding: Finding) =>
       known.fg === finding.fg &&
       known.bg === finding.bg &&
       known.text.test(finding.text) &&
-      (known.target?.test(finding.target) ?? true),
+      (known.within ? finding.regions.some((region) => known.within!.test(region)) : true),
   );
 
 function auditor(page: Page, found: string[]): ScreenCheck {
@@ -163,12 +171,7 @@ for (const [state, walk] of [
   ['logged in', walkLoggedIn],
 ] as const) {
   describe(`accessibility audit, ${state}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney();
-      if (state === 'logged in') await storeLogin(journey);
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ loggedIn: state === 'logged in' });
 
     it('finds no serious or critical violation on any screen but the known colour exceptions', async () => {
       const found: string[] = [];

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { walkLoggedIn, walkLoggedOut, type ScreenCheck } from './screens';
-import { startJourney, storeLogin, type Journey } from './support';
+import { journeySuite } from './support';
 
 const OUT = join(__dirname, 'out', 'layout');
 mkdirSync(OUT, { recursive: true });
@@ -121,12 +121,7 @@ for (const [state, walk] of [
   ['logged in', walkLoggedIn],
 ] as const) {
   describe(`layout on small and large phones, ${state}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney();
-      if (state === 'logged in') await storeLogin(journey);
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ loggedIn: state === 'logged in' });
 
     it('cuts, hides or covers no text on any screen at 320×568, 360×640 and 412×915', async () => {
       const found: string[] = [];

@@ -92,6 +92,16 @@ describe('home shell', () => {
     expect(program(false)).toBeTruthy();
   });
 
+  it('under a see-through route the shell is hidden from screen readers, and shown again when it closes', async () => {
+    render(<Home />);
+    await settle();
+    const home = () => screen.queryByRole('button', { name: 'HOME', includeHiddenElements: false });
+    act(() => routeState.setCurrent('/booth_guide'));
+    expect(home()).toBeNull();
+    act(() => routeState.setCurrent('/'));
+    expect(home()).toBeTruthy();
+  });
+
   it('while the drawer is open, the page and bottom bar behind it are hidden from screen readers', async () => {
     render(<Home />);
     await settle();

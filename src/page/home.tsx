@@ -15,7 +15,7 @@ import { NavItemController, registerNavViews } from '../controller/nav_item_cont
 import { useBackKey, useBackSteps } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
-import { currentRouteName } from '../func_widget/navigator';
+import { currentRouteName, routeState } from '../func_widget/navigator';
 import { platform } from '../platform/current';
 import { AppService } from '../service/app_service';
 import { NavProgram } from '../widget/bottom_program_navigation';
@@ -120,6 +120,17 @@ const Drawer = observer(function Drawer({
   return <NevLeftWidget key={`${opened}-${closingAt ?? nav.revision}`} />;
 });
 
+const SHELL_ROUTES = new Set(['/', '/main']);
+
+/** A see-through route over the shell (the tour guide) leaves it visible but out of reach. */
+const UnderRoutes = observer(function UnderRoutes({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill} {...behindModal(!SHELL_ROUTES.has(routeState.current))}>
+      {children}
+    </View>
+  );
+});
+
 /** The sliding drawer: modal while it is shown, with focus inside it. */
 function DrawerFrame({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
   const focus = useModalFocus();
@@ -209,31 +220,33 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   );
 
   return (
-    <View style={styles.fill} {...edgeSwipe.panHandlers}>
-      <View style={styles.fill} {...behindModal(drawer.shown)}>
-        <View style={styles.fill}>
-          <Body nav={nav} />
-          <ProgramPopup nav={nav} />
+    <UnderRoutes>
+      <View style={styles.fill} {...edgeSwipe.panHandlers}>
+        <View style={styles.fill} {...behindModal(drawer.shown)}>
+          <View style={styles.fill}>
+            <Body nav={nav} />
+            <ProgramPopup nav={nav} />
+          </View>
+          <BottomSlot nav={nav} />
         </View>
-        <BottomSlot nav={nav} />
+        <ShellBackSteps nav={nav} drawerOpen={drawerOpen} />
+        {drawer.shown ? (
+          <>
+            <Animated.View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                styles.scrim,
+                { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
+              ]}
+            />
+            <DrawerFrame offset={offset}>
+              <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
+            </DrawerFrame>
+          </>
+        ) : null}
       </View>
-      <ShellBackSteps nav={nav} drawerOpen={drawerOpen} />
-      {drawer.shown ? (
-        <>
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              StyleSheet.absoluteFill,
-              styles.scrim,
-              { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
-            ]}
-          />
-          <DrawerFrame offset={offset}>
-            <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
-          </DrawerFrame>
-        </>
-      ) : null}
-    </View>
+    </UnderRoutes>
   );
 }
 

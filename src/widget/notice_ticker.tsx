@@ -148,6 +148,8 @@ export function NoticeTicker({
               accessibilityRole="link"
               accessibilityLabel={notice.subject}
               aria-hidden={at !== page}
+              // A neighbour hidden from screen readers is kept off the keyboard too.
+              tabIndex={at === page ? 0 : -1}
             >
               <AppText style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
                 {notice.subject}
