@@ -21,7 +21,7 @@ export const SPLASH_PAUSE_MS = 1500;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The home shell's code is not part of the splash's own: it is fetched during the pause.
+// The home shell's code is not in the splash's bundle.
 const loadHome = () => import('./home');
 
 export interface IntroState {
@@ -58,8 +58,8 @@ export async function getData(state: IntroState): Promise<boolean> {
   await state.initialUriRead;
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
-  // Fetched while the splash pauses, so the shell is ready when the pause ends; loading it for the
-  // shell, once the sequence has yielded, tells of a failure.
+  // Fetched while the splash pauses, so the shell is ready when the pause ends. A failure shows when the
+  // intro loads it again to show it.
   loadHome().catch(() => undefined);
   await pause(SPLASH_PAUSE_MS);
   openDevEntry();
