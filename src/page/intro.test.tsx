@@ -164,4 +164,19 @@ describe('Intro screen', () => {
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     expect(fake.httpCalls.filter((call) => call.url.startsWith(settingsUrl()))).toHaveLength(1);
   });
+
+  it("keeps the splash when the home shell's code cannot be loaded", async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
+    jest.doMock('./home', () => {
+      throw new Error('chunk not reached');
+    });
+    try {
+      render(<Intro />);
+      await settle(SPLASH_PAUSE_MS * 2);
+      expect(screen.getByLabelText('KALMO 2024')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    } finally {
+      jest.dontMock('./home');
+    }
+  });
 });
