@@ -1,10 +1,11 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeState } from '../func_widget/navigator';
+import { routeClosed, routeState } from '../func_widget/navigator';
+import { routeNameOfScreen } from '../func_widget/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
@@ -24,6 +25,18 @@ function useReady(): boolean {
   return ready;
 }
 
+/** Every route reports here that it has gone: its screen leaves the stack with this frame. */
+function RouteFrame({ screen, children }: { screen: string; children: ReactNode }) {
+  useEffect(
+    () => () => {
+      const name = routeNameOfScreen(screen);
+      if (name) routeClosed(name);
+    },
+    [screen],
+  );
+  return children;
+}
+
 /** The root application: its named routes, and the dialogs and toasts over every screen. */
 export default function MyApp() {
   const ready = useReady();
@@ -39,7 +52,10 @@ export default function MyApp() {
         <StatusBar style="dark" />
         <View style={styles.root}>
           <BehindOverlays>
-            <Stack screenOptions={{ headerShown: false, title: '' }}>
+            <Stack
+              screenOptions={{ headerShown: false, title: '' }}
+              screenLayout={({ route, children }) => <RouteFrame screen={route.name}>{children}</RouteFrame>}
+            >
               <Stack.Screen name="index" />
               <Stack.Screen name="main" />
               <Stack.Screen name="login" options={slideUp} />

@@ -1,5 +1,4 @@
 import { lazyScreen } from '../func_widget/lazy_screen';
-import { useRouteClosed } from '../func_widget/route_hooks';
 
 const BoothComplete = lazyScreen(
   async () => (await import('../page/booth_complete')).BoothComplete,
@@ -7,6 +6,5 @@ const BoothComplete = lazyScreen(
 );
 
 export default function BoothCompleteRoute() {
-  useRouteClosed('/booth_complete');
   return <BoothComplete />;
 }

@@ -1,5 +1,4 @@
 import { lazyScreen } from '../func_widget/lazy_screen';
-import { useRouteClosed } from '../func_widget/route_hooks';
 
 const BoothGuide = lazyScreen(
   async () => (await import('../page/booth_guide')).BoothGuide,
@@ -7,6 +6,5 @@ const BoothGuide = lazyScreen(
 );
 
 export default function BoothGuideRoute() {
-  useRouteClosed('/booth_guide');
   return <BoothGuide />;
 }

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { useRouteClosed } from '../func_widget/route_hooks';
 import { lazyScreen } from '../func_widget/lazy_screen';
+import { useRouteArgs } from '../func_widget/navigator';
+import { routeText } from '../func_widget/route_hooks';
 
 const ImageView = lazyScreen(async () => {
   const parts = await import('../page/gesture_pages');
@@ -9,7 +8,6 @@ const ImageView = lazyScreen(async () => {
 });
 
 export default function ImageViewRoute() {
-  const { url } = useLocalSearchParams<{ url?: string }>();
-  useRouteClosed('/image_view');
-  return <ImageView url={typeof url === 'string' ? url : ''} />;
+  const { url } = useRouteArgs();
+  return <ImageView url={routeText(url)} />;
 }

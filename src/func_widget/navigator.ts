@@ -1,10 +1,43 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { makeAutoObservable } from 'mobx';
 
 import { overlays } from './overlay';
+import type { RouteName } from './route_names';
+
+export type RouteArgs = Record<string, string>;
+
+/** The stack of named routes: the router in the app, a fake in tests. */
+export interface RouteStack {
+  push(name: RouteName, args?: RouteArgs): void;
+  back(): void;
+  canGoBack(): boolean;
+  replace(name: RouteName): void;
+  /** The arguments of the route being built (a hook). */
+  useArgs(): Record<string, string | string[] | undefined>;
+}
+
+const routerStack = {
+  push: (name, args) => router.push(args ? { pathname: name, params: args } : name),
+  back: () => router.back(),
+  canGoBack: () => router.canGoBack(),
+  replace: (name) => router.replace(name),
+  useArgs: () => useLocalSearchParams(),
+} satisfies RouteStack;
+
+let stack: RouteStack = routerStack;
+
+/** Tests put a fake stack in place of the router. */
+export function installRouteStack(next: RouteStack): void {
+  stack = next;
+}
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs(): Record<string, string | string[] | undefined> {
+  return stack.useArgs();
+}
 
 interface PendingRoute {
-  name: string;
+  name: RouteName;
   resolve: (result: unknown) => void;
   result?: unknown;
 }
@@ -24,10 +57,10 @@ export function currentRouteName(): string {
 }
 
 /** Opens a named route; resolves with the result it is closed with (undefined for none). */
-export function pushNamed(name: string, args?: Record<string, string>): Promise<unknown> {
+export function pushNamed(name: RouteName, args?: RouteArgs): Promise<unknown> {
   return new Promise((resolve) => {
     pending.push({ name, resolve });
-    router.push(args ? { pathname: name as never, params: args } : (name as never));
+    stack.push(name, args);
   });
 }
 
@@ -36,12 +69,12 @@ export function popRoute(result?: unknown): void {
   const top = pending[pending.length - 1];
   if (top && top.name === currentRouteName()) top.result = result;
   // Opened by its address (a reload on the web), a route has nothing beneath it but the start.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  if (stack.canGoBack()) stack.back();
+  else stack.replace('/');
 }
 
-/** Called by a route screen when it goes away: hands its result to whoever opened it. */
-export function routeClosed(name: string): void {
+/** Called by the root stack when a route's screen goes away: hands its result to whoever opened it. */
+export function routeClosed(name: RouteName): void {
   const index = pending.map((entry) => entry.name).lastIndexOf(name);
   if (index < 0) return;
   const [entry] = pending.splice(index, 1);

@@ -6,30 +6,13 @@ import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
 import { WebviewWidget } from './web_view';
 
-const mockLoads: string[] = [];
-jest.mock('../platform/web_view', () => {
-  const { createElement, useEffect, useEffectEvent } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    InAppWebView(props: { onCreated: (handle: unknown) => void; accessibilityLabel: string }) {
-      const created = useEffectEvent(props.onCreated);
-      useEffect(() => {
-        created({
-          loadUrl: (url: string) => mockLoads.push(url),
-          reload: jest.fn(),
-          goBack: jest.fn(),
-          canGoBack: async () => false,
-        });
-      }, []);
-      return createElement(View, { accessibilityLabel: props.accessibilityLabel });
-    },
-  };
-});
+let fake: ReturnType<typeof freshApp>;
+/** Every address the host asked its web view to load. */
+const loads = () => fake.webViews.views.flatMap((view) => view.loads);
 
 describe('the web page host', () => {
   beforeEach(() => {
-    freshApp();
-    mockLoads.length = 0;
+    fake = freshApp();
     AppService.to.isLogined = true;
   });
 
@@ -50,14 +33,14 @@ describe('the web page host', () => {
 
     nav.webView('abstract2', { param: new Map([['sid', '7']]) });
     const chosen = nav.webviewUrl();
-    expect(mockLoads).toEqual([chosen]);
+    expect(loads()).toEqual([chosen]);
 
     view.rerender(
       <SafeAreaProvider>
         <WebviewWidget url={chosen} />
       </SafeAreaProvider>,
     );
-    expect(mockLoads).toEqual([chosen]);
+    expect(loads()).toEqual([chosen]);
   });
 
   it.each([
@@ -66,6 +49,6 @@ describe('the web page host', () => {
   ])('loads nothing for %s', (_case, change) => {
     const { nav } = showHost('abstract1');
     change(nav);
-    expect(mockLoads).toEqual([]);
+    expect(loads()).toEqual([]);
   });
 });

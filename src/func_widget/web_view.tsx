@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { catalogue } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 import { useBackKey } from './back_key';
 import { AppHeader } from './make_header';

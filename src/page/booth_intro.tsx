@@ -7,7 +7,7 @@ import { NavItemController } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { popRoute } from '../func_widget/navigator';
 import { WebviewSetting } from '../func_widget/web_view_setting';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
 /** The stamp tour's description from the server, with the bar that leads to the booth tour. */

@@ -1,43 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { popRoute, routeClosed, routeState } from '../func_widget/navigator';
-import { overlays } from '../func_widget/overlay';
+import { popRoute } from '../func_widget/navigator';
 import { OverlayHost } from '../func_widget/overlay_host';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
-import { resetLookup } from '../service/lookup';
+import { freshApp } from '../test/fresh_app';
 import { SettingPage } from '../widget/set_page';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-
-const mockWebViews: { initialUrl: string; reload: jest.Mock }[] = [];
-jest.mock('../platform/web_view', () => {
-  const { createElement, useEffect, useEffectEvent } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    InAppWebView(props: {
-      initialUrl: string;
-      onCreated: (handle: unknown) => void;
-      accessibilityLabel: string;
-    }) {
-      const created = useEffectEvent(props.onCreated);
-      useEffect(() => {
-        const view = { initialUrl: props.initialUrl, reload: jest.fn() };
-        mockWebViews.push(view);
-        created({ reload: view.reload, loadUrl: jest.fn(), goBack: jest.fn(), canGoBack: async () => false });
-      }, [props.initialUrl]);
-      return createElement(View, { accessibilityLabel: props.accessibilityLabel });
-    },
-  };
-});
 
 const BASE = settings.serverBaseUrl;
 const BOOTH_PROGRESS = `${BASE}/voting/php/booth/get_event_cnt.php?code=kalmo2024`;
@@ -48,8 +21,10 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let fake: FakePlatform;
-const push = router.push as jest.Mock;
+let fake: ReturnType<typeof freshApp>;
+/** The routes the page opened, in order. */
+const pushes = () => fake.routes.opened.map((route) => route.name);
+const webViews = () => fake.webViews.views;
 
 /** Answers the progress requests in turn, the last answer for every request after it. */
 function answerProgress(url: string, ...answers: (HttpResponse | 'no connection')[]) {
@@ -82,24 +57,15 @@ async function showTour(page: 'booth_list' | 'booth_list2' = 'booth_list') {
 
 const counter = () => screen.getByText(/^Number of stamps collected : /);
 const progressCalls = (url: string) => fake.httpCalls.filter((call) => call.url.startsWith(url));
-const completionPushes = () => push.mock.calls.filter(([name]) => name === '/booth_complete');
+const completionPushes = () => pushes().filter((name) => name === '/booth_complete');
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake.platform);
-  resetLookup();
-  mockWebViews.length = 0;
-  push.mockReset().mockImplementation((name: string) => routeState.setCurrent(name));
-  routeState.setCurrent('/');
+  fake = freshApp();
   const service = AppService.to;
   service.applyLogin(57, 'Mina Hartwell', 'Office', 'Korea');
   runInAction(() => {
     service.deviceId = 'device 7+';
   });
-});
-
-afterEach(() => {
-  while (overlays.closeTop());
 });
 
 describe('the tour page after its first refresh', () => {
@@ -172,7 +138,7 @@ describe('the tour page after its first refresh', () => {
   it('loads the list page with the placeholders filled in as they are', async () => {
     answerProgress(POSTER_PROGRESS, json({ eventYN: 'N', cnt: 0, total: '12' }));
     await showTour('booth_list2');
-    expect(mockWebViews.map((view) => view.initialUrl)).toEqual([
+    expect(webViews().map((view) => view.initialUrl)).toEqual([
       `${BASE}/voting/php/booth/event.php?code=kalmo_event&deviceid=device 7+&user_sid=57&include=Y`,
     ]);
     expect(
@@ -194,8 +160,8 @@ describe('rebuilds and tab taps', () => {
     expect(progressCalls(BOOTH_PROGRESS)).toHaveLength(2);
     expect(counter()).toHaveTextContent('Number of stamps collected : 0 / 0');
     expect(screen.queryByRole('button', { name: 'How to use' })).toBeNull();
-    expect(mockWebViews).toHaveLength(1);
-    expect(mockWebViews[0].reload).not.toHaveBeenCalled();
+    expect(webViews()).toHaveLength(1);
+    expect(webViews()[0].reloads).toBe(0);
   });
 
   it('two refreshes yielding "Y" open the completion screen once while it is on top', async () => {
@@ -214,7 +180,7 @@ describe('rebuilds and tab taps', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Poster tour event' })));
 
     expect(counter()).toHaveTextContent('Number of stamps collected : 1 / 12');
-    expect(mockWebViews.map((view) => view.initialUrl)).toEqual([
+    expect(webViews().map((view) => view.initialUrl)).toEqual([
       expect.stringContaining('event.php?code=kalmo2024&'),
       expect.stringContaining('event.php?code=kalmo_event&'),
     ]);
@@ -240,9 +206,9 @@ describe('rebuilds and tab taps', () => {
   ])('"%s" opens %s', async (label, route, answer) => {
     answerProgress(BOOTH_PROGRESS, json(answer));
     await showTour();
-    push.mockClear();
+    const before = pushes().length;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(push.mock.calls).toEqual([[route]]);
+    expect(pushes().slice(before)).toEqual([route]);
   });
 });
 
@@ -251,12 +217,9 @@ describe('the scan footer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Scan QR code$/ })));
   }
 
-  /** The scanner closes as its screen does: the result first, then the route goes away. */
+  /** The scanner closes itself with a result, and its route leaves the stack. */
   async function closeScanner(result?: string) {
-    await act(async () => {
-      popRoute(result);
-      routeClosed('/booth/scane');
-    });
+    await act(async () => popRoute(result));
   }
 
   it('opens the scanner; "reload" reloads the web view and refreshes, keeping what a partial answer left', async () => {
@@ -268,11 +231,11 @@ describe('the scan footer', () => {
     await showTour();
     await tapFooter();
     expect(fake.permissionRequests).toEqual(['camera']);
-    expect(push.mock.calls).toEqual([['/booth/scane']]);
+    expect(pushes()).toEqual(['/booth/scane']);
 
     await closeScanner('reload');
 
-    expect(mockWebViews[0].reload).toHaveBeenCalledTimes(1);
+    expect(webViews()[0].reloads).toBe(1);
     expect(progressCalls(BOOTH_PROGRESS)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Voucher' })).toBeTruthy();
     expect(counter()).toHaveTextContent('Number of stamps collected : 5 / 70');
@@ -285,7 +248,7 @@ describe('the scan footer', () => {
     await tapFooter();
     await closeScanner();
 
-    expect(mockWebViews[0].reload).not.toHaveBeenCalled();
+    expect(webViews()[0].reloads).toBe(0);
     expect(progressCalls(BOOTH_PROGRESS)).toHaveLength(1);
   });
 
@@ -293,7 +256,7 @@ describe('the scan footer', () => {
     answerProgress(POSTER_PROGRESS, json({ eventYN: 'N', cnt: '1', total: '12' }));
     await showTour('booth_list2');
     await tapFooter();
-    expect(push.mock.calls).toEqual([['/booth/scane2']]);
+    expect(pushes()).toEqual(['/booth/scane2']);
   });
 
   it('a refused camera shows the permission dialog and no scanner', async () => {
@@ -305,6 +268,6 @@ describe('the scan footer', () => {
     expect(screen.getByLabelText('Permission required')).toHaveTextContent(
       /Please grant permission Camera\./,
     );
-    expect(push).not.toHaveBeenCalled();
+    expect(pushes()).toEqual([]);
   });
 });

@@ -13,8 +13,9 @@ import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { currentRouteName, pushNamed } from '../func_widget/navigator';
 import { PermissionCheck } from '../func_widget/permission_check';
+import type { RouteName } from '../func_widget/route_names';
 import { WebviewSetting } from '../func_widget/web_view_setting';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getStampCount } from '../service/stamp_tour';
@@ -26,7 +27,7 @@ export interface TourDesign {
   tabTitle: string;
   listPath: string;
   progressPath: string;
-  scannerRoute: string;
+  scannerRoute: RouteName;
 }
 
 export const BOOTH_TOUR: TourDesign = {
@@ -178,7 +179,7 @@ const CounterRow = observer(function CounterRow({ state }: { state: BoothListSta
   );
 });
 
-const ACTION_BUTTONS: Partial<Record<BoothState, { label: string; color: string; route: string }>> = {
+const ACTION_BUTTONS: Partial<Record<BoothState, { label: string; color: string; route: RouteName }>> = {
   N: { label: 'How to use', color: '#0D47A1', route: GUIDE_ROUTE },
   Y: { label: 'Voucher', color: '#F59625', route: COMPLETE_ROUTE },
 };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,30 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BoothScaneRoute from '../app/booth/scane';
 import BoothScane2Route from '../app/booth/scane2';
 import { settings } from '../config';
-import { pushNamed, routeState } from '../func_widget/navigator';
+import { formEncode } from '../data/query';
+import { pushNamed } from '../func_widget/navigator';
 import { toasts, ToastHost } from '../func_widget/toast';
-import type { CameraScannerProps } from '../platform/camera_scanner';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { scanWindowRect } from '../platform/camera_scanner/scan_window';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
-import { resetLookup } from '../service/lookup';
-import { formEncode } from '../data/query';
-import { scanWindowRect } from '../platform/camera_scanner/scan_window';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-
-const mockCamera: { props?: CameraScannerProps } = {};
-jest.mock('../platform/camera_scanner', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    CameraScanner(props: CameraScannerProps) {
-      mockCamera.props = props;
-      return createElement(View, { accessibilityLabel: 'Camera' });
-    },
-  };
-});
+import { freshApp } from '../test/fresh_app';
 
 const STAMP = `${settings.serverBaseUrl}/voting/php/booth/add_event.php?code=kalmo2024&chk=Y`;
 const POSTER_STAMP = `${settings.serverBaseUrl}/voting/php/booth/add_event.php?code=kalmo_event&chk=Y`;
@@ -39,17 +21,13 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let fake: FakePlatform;
-const back = router.back as jest.Mock;
+let fake: ReturnType<typeof freshApp>;
+/** How often the scanner asked to leave. */
+const backs = () => fake.routes.backs.length;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake.platform);
-  resetLookup();
-  mockCamera.props = undefined;
+  fake = freshApp();
   jest.useFakeTimers();
-  back.mockReset();
-  (router.push as jest.Mock).mockImplementation((name: string) => routeState.setCurrent(name));
   AppService.to.applyLogin(57, 'Mina Hartwell', 'Office', 'Korea');
   runInAction(() => {
     AppService.to.deviceId = 'device-7';
@@ -61,7 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Opens the scanner as the tour page does; `closed` resolves with the route's result once it unmounts. */
+/** Opens the scanner as the tour page does; `close` yields the route's result once it left the stack. */
 async function openScanner(route: 'booth' | 'poster' = 'booth') {
   const closed = pushNamed(route === 'booth' ? '/booth/scane' : '/booth/scane2');
   const Route = route === 'booth' ? BoothScaneRoute : BoothScane2Route;
@@ -73,16 +51,17 @@ async function openScanner(route: 'booth' | 'poster' = 'booth') {
   );
   await act(async () => {});
   const close = async () => {
+    if (fake.routes.open.length > 0) fake.routes.close();
     view.unmount();
     return closed;
   };
   return { close };
 }
 
-const camera = () => mockCamera.props!;
+const camera = () => fake.camera.props();
 
 async function detect(...codes: (string | null)[]) {
-  await act(async () => camera().onDetect(codes.map((rawValue) => ({ rawValue }))));
+  await act(async () => fake.camera.detect(codes.map((rawValue) => ({ rawValue }))));
 }
 
 function answerStamp(url: string, answer: HttpResponse | 'no connection') {
@@ -106,7 +85,7 @@ describe('a detection', () => {
       `${STAMP}&deviceid=device-7&user_sid=57&booth_id=B-17`,
     ]);
     expect(camera().active).toBe(false);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
     expect(await scanner.close()).toBe('reload');
   });
 
@@ -158,7 +137,7 @@ describe('a detection', () => {
     await detect();
     expect(fake.httpCalls).toHaveLength(0);
     expect(camera().active).toBe(true);
-    expect(back).not.toHaveBeenCalled();
+    expect(backs()).toBe(0);
   });
 });
 
@@ -169,7 +148,7 @@ describe('the controls', () => {
     await detect('B-17');
 
     expect(fake.httpCalls).toHaveLength(0);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
     expect(await scanner.close()).toBeUndefined();
   });
 
@@ -181,7 +160,7 @@ describe('the controls', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await act(async () => answer({ status: 200, body: '' }));
 
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
     expect(await scanner.close()).toBeUndefined();
   });
 

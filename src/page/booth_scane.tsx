@@ -6,8 +6,9 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { popRoute } from '../func_widget/navigator';
+import type { RouteName } from '../func_widget/route_names';
 import { showToast } from '../func_widget/toast';
-import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner';
+import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner/current';
 import { scanWindowRect } from '../platform/camera_scanner/scan_window';
 import { ConnectionError } from '../platform/types';
 import { AppService } from '../service/app_service';
@@ -16,7 +17,7 @@ import { addStamp } from '../service/stamp_tour';
 
 /** What the booth scanner and the poster scanner differ in. */
 export interface ScannerDesign {
-  route: string;
+  route: RouteName;
   stampPath: string;
 }
 

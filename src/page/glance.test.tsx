@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as navigator from '../func_widget/navigator';
 import type { InAppWebViewProps } from '../platform/web_view/types';
 import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
@@ -9,37 +8,19 @@ import { Glance } from './glance';
 import { GlanceView } from './glance_view';
 import { settingsAnswer } from '../test/settings_answer';
 
-// The web view as a recorder: the props it was given, and every address its handle was asked to load.
-jest.mock('../platform/web_view', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const loads: string[] = [];
-  function InAppWebView(props: InAppWebViewProps) {
-    const { onCreated } = props;
-    React.useEffect(() => {
-      onCreated?.({
-        loadUrl: (url: string) => loads.push(url),
-        reload: () => {},
-        goBack: () => {},
-        canGoBack: async () => false,
-      });
-    }, [onCreated]);
-    // `web` keeps the props for the test to read and fire.
-    return React.createElement(View as React.ComponentType<Record<string, unknown>>, {
-      accessibilityLabel: props.accessibilityLabel ?? 'Congress page',
-      web: props,
-    });
-  }
-  return { InAppWebView, loads };
-});
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
-
-const loads: string[] = jest.requireMock('../platform/web_view').loads;
 const BASE = 'https://congress.test/voting/php/session/glance.php?code=kalmo2024&deviceid=device-1';
 
-const webProps = (label: string): InAppWebViewProps => screen.getByLabelText(label).props.web;
+let fake: ReturnType<typeof freshApp>;
+/** The props of the latest web view shown with the label. */
+function webProps(label: string): InAppWebViewProps {
+  expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  return fake.webViews.views.findLast((view) => view.props.accessibilityLabel === label)!.props;
+}
+/** Every address a web view's handle was asked to load. */
+const loads = () => fake.webViews.views.flatMap((view) => view.loads);
+const detailView = () => fake.webViews.last()!.props;
+const opened = () => fake.routes.opened;
+const backs = () => fake.routes.backs.length;
 const timetable = () => webProps('Program at a glance timetable');
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -48,20 +29,15 @@ function showGlance(change: Record<string, unknown> = {}) {
   render(<Glance url={BASE} />);
 }
 
-let push: jest.SpyInstance;
-let pop: jest.SpyInstance;
-
 beforeEach(() => {
-  freshApp();
-  loads.length = 0;
-  mockParams = {};
-  push = jest.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  pop = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+  fake = freshApp();
 });
-afterEach(() => {
-  push.mockRestore();
-  pop.mockRestore();
-});
+
+/** The detail view as the timetable opens it. */
+function showDetail(args: Record<string, string> = {}) {
+  fake.routes.show('/glance/view', args);
+  render(<GlanceView />);
+}
 
 describe('Glance', () => {
   it('starts with the settings tab, or an empty tab when there is none', () => {
@@ -81,10 +57,10 @@ describe('Glance', () => {
     (_style, dayType, day, placeholder) => {
       showGlance({ day_type: dayType });
       fireEvent.press(screen.getByRole('tab', { name: day }));
-      expect(loads).toEqual([`${BASE}&tab=545&is_mobile=Y`]);
+      expect(loads()).toEqual([`${BASE}&tab=545&is_mobile=Y`]);
       expect(screen.getByRole('tab', { name: day, selected: true })).toBeTruthy();
       fireEvent.press(screen.getByRole('tab', { name: placeholder }));
-      expect(loads).toHaveLength(1);
+      expect(loads()).toHaveLength(1);
       expect(screen.getByRole('tab', { name: placeholder, selected: false, disabled: true })).toBeTruthy();
     },
   );
@@ -108,7 +84,7 @@ describe('Glance', () => {
     showGlance();
     fireEvent.press(screen.getByRole('tab', { name: 'April 11 (Thu)' }));
     fireEvent.press(screen.getByRole('tab', { name: 'April 11 (Thu)' }));
-    expect(loads).toEqual([`${BASE}&tab=543&is_mobile=Y`, `${BASE}&tab=543&is_mobile=Y`]);
+    expect(loads()).toEqual([`${BASE}&tab=543&is_mobile=Y`, `${BASE}&tab=543&is_mobile=Y`]);
   });
 
   it('an empty day list gives an empty selector and the initial tab', () => {
@@ -121,10 +97,10 @@ describe('Glance', () => {
     showGlance();
     const sub = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
     expect(timetable().shouldOverrideUrlLoading?.(sub)).toBe(false);
-    expect(push).toHaveBeenCalledWith('/glance/view', { url: sub });
+    expect(opened()).toEqual([{ name: '/glance/view', args: { url: sub } }]);
     expect(timetable().shouldOverrideUrlLoading?.(`${BASE}&tab=544&is_mobile=Y`)).toBe(true);
     expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/back.php')).toBe(true);
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(1);
     expect(Object.keys(timetable().javaScriptHandlers ?? {})).toEqual(['handleUrlChange']);
   });
 
@@ -143,45 +119,42 @@ describe('GlanceView', () => {
   const SUB = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
 
   it('loads the sub-page once with the title, and a session view reached inside it with the title', () => {
-    mockParams = { url: SUB };
-    render(<GlanceView />);
-    const view = webProps('Congress page');
+    showDetail({ url: SUB });
+    const view = detailView();
     expect(view.initialUrl).toBe(`${SUB}&title=Program at a glance`);
     act(() => view.onUpdateVisitedHistory?.(`${SUB}&title=Program at a glance`));
     act(() => view.onUpdateVisitedHistory?.('https://congress.test/voting/php/session/view.php?sid=101'));
-    expect(loads).toEqual([
+    expect(loads()).toEqual([
       'https://congress.test/voting/php/session/view.php?sid=101&title=Program at a glance',
     ]);
   });
 
   it('a session view followed without a title is loaded titled instead', () => {
-    mockParams = { url: SUB };
-    render(<GlanceView />);
+    showDetail({ url: SUB });
     const view = 'https://congress.test/voting/php/session/view.php?sid=101';
-    expect(webProps('Congress page').shouldOverrideUrlLoading?.(view)).toBe(false);
-    expect(webProps('Congress page').shouldOverrideUrlLoading?.(`${view}&title=x`)).toBe(true);
-    expect(loads).toEqual([`${view}&title=Program at a glance`]);
+    expect(detailView().shouldOverrideUrlLoading?.(view)).toBe(false);
+    expect(detailView().shouldOverrideUrlLoading?.(`${view}&title=x`)).toBe(true);
+    expect(loads()).toEqual([`${view}&title=Program at a glance`]);
   });
 
   it('a missing "url" gives an empty address', () => {
-    render(<GlanceView />);
-    expect(webProps('Congress page').initialUrl).toBe('');
+    showDetail();
+    expect(detailView().initialUrl).toBe('');
   });
 
   it('follows the link rules of the detail view: a sub-page loads in place, back.php without history closes', async () => {
-    mockParams = { url: SUB };
-    render(<GlanceView />);
-    const view = webProps('Congress page');
+    showDetail({ url: SUB });
+    const view = detailView();
     expect(view.shouldOverrideUrlLoading?.(SUB.replace('101', '102'))).toBe(true);
     expect(view.shouldOverrideUrlLoading?.('https://congress.test/voting/php/back.php')).toBe(false);
     await act(async () => {});
-    expect(push).not.toHaveBeenCalled();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(opened()).toEqual([]);
+    expect(backs()).toBe(1);
   });
 
   it('the close button closes it', () => {
-    render(<GlanceView />);
+    showDetail();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(backs()).toBe(1);
   });
 });

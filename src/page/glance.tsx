@@ -8,7 +8,7 @@ import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/navigator';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';

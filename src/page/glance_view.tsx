@@ -1,24 +1,22 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detailAddress, titledSessionAddress } from '../data/page_address';
-import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
+import { useRouteArgs } from '../func_widget/navigator';
+import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { WebviewSetting } from '../func_widget/web_view_setting';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
-const ROUTE = '/glance/view';
 /** A session of the timetable in a full-screen web view with the link rules of the detail view. */
 export function GlanceView() {
-  const { url } = useLocalSearchParams<{ url?: string | string[] }>();
+  const { url } = useRouteArgs();
   const [address] = useState(() => detailAddress(routeText(url)));
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewHandle | null>(null);
   const setting = useRef<WebviewSetting | null>(null);
-  useRouteClosed(ROUTE);
   useBackCloses();
 
   const onCreated = useCallback((handle: WebViewHandle) => {

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
-import * as navigator from '../func_widget/navigator';
 import { overlays } from '../func_widget/overlay';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { toasts, ToastHost } from '../func_widget/toast';
-import { installPlatform } from '../platform/current';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';
+import { freshApp } from '../test/fresh_app';
 import { LoginPage } from './login';
 
 const LOGIN_URL = `${settings.serverBaseUrl}/voting/php/login/kalmo2024.php`;
@@ -19,14 +17,11 @@ const ACCEPTED = JSON.stringify({
   data: { user_sid: '57', name: 'Mina Hartwell', office: 'Northfield University Hospital', country: 'Korea' },
 });
 
-let fake: FakePlatform;
-let popRoute: jest.SpyInstance;
+let fake: ReturnType<typeof freshApp>;
+const closings = () => fake.routes.backs.length;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake.platform);
-  resetLookup();
-  popRoute = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+  fake = freshApp();
   jest.useFakeTimers();
 });
 
@@ -130,7 +125,7 @@ describe('a successful login', () => {
       service.userCountry,
     ]).toEqual([true, 57, 'Mina Hartwell', 'Northfield University Hospital', 'Korea']);
     expect(screen.getByText('Login complete.')).toBeOnTheScreen();
-    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(closings()).toBe(1);
     expect(screen.queryByLabelText('Notice')).toBeNull();
 
     // A new run: the platform now reports another id, the stored one wins.
@@ -156,7 +151,7 @@ describe('a successful login', () => {
     await pressLogin();
 
     expect(toasts.current).toBeNull();
-    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(closings()).toBe(1);
   });
 });
 
@@ -172,7 +167,7 @@ describe('a refused login', () => {
 
     const dialog = notice();
     expect(dialog).toHaveTextContent(`Notice${shown}Confirm`);
-    expect(popRoute).not.toHaveBeenCalled();
+    expect(closings()).toBe(0);
     expect(fake.prefs.size).toBe(0);
     expect(AppService.to.isLogined).toBe(false);
 
@@ -211,7 +206,7 @@ describe('a failed login', () => {
     expect(AppService.to.isLogined).toBe(false);
     expect(screen.queryByLabelText('Notice')).toBeNull();
     expect(toasts.current).toBeNull();
-    expect(popRoute).not.toHaveBeenCalled();
+    expect(closings()).toBe(0);
 
     fake.route(LOGIN_URL, { status: 200, body: ACCEPTED });
     await pressLogin();
@@ -258,6 +253,6 @@ describe('the rest of the screen', () => {
     await showLogin();
     expect(fake.state.portraitLocks).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(closings()).toBe(1);
   });
 });

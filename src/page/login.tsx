@@ -17,14 +17,12 @@ import { AppText } from '../func_widget/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
 import { browserLaunch } from '../func_widget/func';
 import { images } from '../func_widget/images';
-import { goBack, popRoute, routeClosed } from '../func_widget/navigator';
+import { goBack, popRoute } from '../func_widget/navigator';
 import { PlatformWidget } from '../func_widget/platform_widget';
 import { showToast } from '../func_widget/toast';
 import { platform } from '../platform/current';
 import { AppService, EVENT_CODE, type LoginOutcome } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-
-const ROUTE = '/login';
 
 function notice(content: unknown): void {
   PlatformWidget.dialog([{ label: 'Confirm', onPress: () => goBack() }], content, 'Notice');
@@ -91,7 +89,6 @@ export function LoginPage() {
 
   useEffect(() => {
     void platform().orientation.lockPortrait();
-    return () => routeClosed(ROUTE);
   }, []);
 
   return (

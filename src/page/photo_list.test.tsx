@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { settings } from '../config';
 import { PhotoController } from '../controller/photo_controller';
 import { images } from '../func_widget/images';
-import * as navigator from '../func_widget/navigator';
 import type { HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { find } from '../service/lookup';
@@ -88,11 +87,9 @@ describe('PhotoList', () => {
   });
 
   it('tapping a photo opens the viewer at its position with the tab', async () => {
-    const push = jest.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
     await showGallery();
     fireEvent.press(screen.getByRole('button', { name: 'Photo 3' }));
-    expect(push).toHaveBeenCalledWith('/photo/view', { index: '2', tab: '462' });
-    push.mockRestore();
+    expect(fake.routes.opened).toEqual([{ name: '/photo/view', args: { index: '2', tab: '462' } }]);
   });
 
   it('an image that cannot be loaded leaves the placeholder', async () => {

@@ -3,14 +3,10 @@ import { runInAction } from 'mobx';
 
 import { settings } from '../config';
 import { PhotoController } from '../controller/photo_controller';
-import * as navigator from '../func_widget/navigator';
 import { AppService } from '../service/app_service';
 import { put } from '../service/lookup';
 import { freshApp } from '../test/fresh_app';
 import { PhotoView, startIndex } from './photo_view';
-
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
 const LIST = `${settings.serverBaseUrl}/voting/php/photo/get_photo.php?code=kalmo2024`;
 const FAVOUR = `${settings.serverBaseUrl}/voting/php/photo/set_favor.php?code=kalmo2024`;
@@ -27,7 +23,7 @@ beforeEach(() => {
 });
 
 async function showViewer(params: Record<string, string>) {
-  mockParams = params;
+  fake.routes.show('/photo/view', params);
   render(<PhotoView />);
   await act(async () => {});
 }
@@ -59,11 +55,9 @@ describe('PhotoView', () => {
   });
 
   it('the close button closes it', async () => {
-    const pop = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
     await showViewer({ index: '0', tab: '462' });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
+    expect([fake.routes.backs, fake.routes.open]).toEqual([['back'], []]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,11 +8,10 @@ import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import { AppText } from '../func_widget/app_text';
 import { pressedState } from '../func_widget/modal';
 import { find } from '../service/lookup';
-import { routeText, useBackCloses, useRouteClosed } from '../func_widget/route_hooks';
+import { useRouteArgs } from '../func_widget/navigator';
+import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { FadeInImage, Heart } from './photo_list';
-
-const ROUTE = '/photo/view';
 
 /** The gallery's controller when it lists that tab; otherwise the viewer lists the tab itself. */
 function photoSource(tab: string): { controller: PhotoController; own: boolean } {
@@ -80,11 +78,10 @@ const Viewer = observer(function Viewer({
 
 /** One day's photos full screen, from the tapped one on: swipe between them, pinch or double tap to zoom. */
 export const PhotoView = observer(function PhotoView() {
-  const params = useLocalSearchParams<{ index?: string | string[]; tab?: string | string[] }>();
+  const params = useRouteArgs();
   const [source] = useState(() => photoSource(routeText(params.tab)));
   const [index] = useState(() => routeText(params.index));
   const { controller } = source;
-  useRouteClosed(ROUTE);
   useBackCloses();
 
   useEffect(() => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, Dimensions, Image } from 'react-native';
 
-import * as navigator from '../func_widget/navigator';
+import { createFakeNavigator, type FakeNavigator } from '../func_widget/fake_navigator';
+import { installRouteStack } from '../func_widget/navigator';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';
 import { PDFViewer } from './pdf_view';
@@ -19,11 +20,13 @@ jest.mock('../func_widget/pdf_document', () => ({
 const PDF_URL = 'https://kalmo.test/voting/upload/files/abstract_book.pdf';
 const PICTURE_URL = 'https://kalmo.test/voting/upload/files/sample.png';
 
-let popRoute: jest.SpyInstance;
+let routes: FakeNavigator;
+const closings = () => routes.backs.length;
 
 beforeEach(() => {
   documentProps = undefined;
-  popRoute = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
+  routes = createFakeNavigator();
+  installRouteStack(routes.stack);
   // The picture's size never arrives unless a test says otherwise.
   jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
 });
@@ -111,7 +114,7 @@ describe('ImageView', () => {
       expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(popRoute).toHaveBeenCalledTimes(1);
+      expect(closings()).toBe(1);
     } finally {
       jest.useRealTimers();
     }
@@ -138,7 +141,7 @@ describe.each<[string, () => ReactElement]>([
   it('the close button closes the route', () => {
     render(viewer());
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(closings()).toBe(1);
   });
 
   it('the back key closes the route and is consumed', () => {
@@ -146,6 +149,6 @@ describe.each<[string, () => ReactElement]>([
     render(viewer());
     const [, onBack] = listen.mock.calls[listen.mock.calls.length - 1];
     expect(onBack()).toBe(true);
-    expect(popRoute).toHaveBeenCalledTimes(1);
+    expect(closings()).toBe(1);
   });
 });

@@ -1,15 +1,31 @@
+import { createFakeNavigator } from '../func_widget/fake_navigator';
+import { installRouteStack, routeState } from '../func_widget/navigator';
 import { overlays } from '../func_widget/overlay';
+import { installCameraScanner } from '../platform/camera_scanner/current';
+import { createFakeCameraScanner } from '../platform/camera_scanner/fake';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform } from '../platform/fake';
+import { installWebView } from '../platform/web_view/current';
+import { createFakeWebView } from '../platform/web_view/fake';
 import { resetLookup } from '../service/lookup';
 
-/** A new run of the app on a fake platform: no shared objects, no dialogs. */
+/**
+ * A new run of the app on fakes of the platform, the web view, the camera scanner and the route stack:
+ * no shared objects, no dialogs, no route opened over the start.
+ */
 export function freshApp() {
   const fake = createFakePlatform();
   installPlatform(fake.platform);
+  const routes = createFakeNavigator();
+  installRouteStack(routes.stack);
+  routeState.setCurrent('/');
+  const webViews = createFakeWebView();
+  installWebView(webViews.InAppWebView);
+  const camera = createFakeCameraScanner();
+  installCameraScanner(camera.CameraScanner);
   resetLookup();
   while (overlays.closeTop());
-  return fake;
+  return Object.assign(fake, { routes, webViews, camera });
 }
 
 /** The titles of the open dialogs, bottom first. */

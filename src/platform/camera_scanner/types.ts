@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A rectangle in the coordinates of the camera view. */
@@ -26,3 +27,6 @@ export interface CameraScannerProps {
 }
 
 export const REPORT_INTERVAL_MS = 250;
+
+/** The one type of every variant of the scanner: Android/iOS, web and the test fake. */
+export type CameraScannerComponent = (props: CameraScannerProps) => ReactNode;

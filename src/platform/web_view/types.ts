@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The handle of one in-app web view. */
@@ -27,3 +28,6 @@ export interface InAppWebViewProps {
   javaScriptHandlers?: Record<string, (...args: unknown[]) => void>;
   accessibilityLabel?: string;
 }
+
+/** The one type of every variant of the web view: Android/iOS, web and the test fake. */
+export type InAppWebViewComponent = (props: InAppWebViewProps) => ReactNode;
