@@ -2,7 +2,6 @@ import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { freshApp } from '../test/fresh_app';
-import * as navigator from './navigator';
 import { toasts } from './toast';
 import { WebviewSetting } from './web_view_setting';
 
@@ -28,7 +27,6 @@ describe('back action', () => {
   ])('%s', async (_case, history, withController, outcome) => {
     const nav = NavItemController.to;
     nav.setPageAttributes('webview');
-    const pop = jest.spyOn(navigator, 'popRoute').mockImplementation(() => {});
     const view = handle(history);
     const setting = new WebviewSetting(view, withController ? nav : undefined, false);
     expect(setting.overRideUrlLoading(`${S()}/voting/php/back.php`)).toBe(false);
@@ -36,13 +34,12 @@ describe('back action', () => {
     expect({
       back: view.goBack.mock.calls.length,
       home: nav.currentPage === 'home',
-      close: pop.mock.calls.length,
+      close: fake.routes.backs.length,
     }).toEqual({
       back: outcome === 'back' ? 1 : 0,
       home: outcome === 'home',
       close: outcome === 'close' ? 1 : 0,
     });
-    pop.mockRestore();
   });
 });
 
@@ -105,10 +102,8 @@ describe('other actions', () => {
     ['photo.jpg', '/image_view'],
     ['book.pdf', '/pdf_view'],
   ])('%s opens %s with the address', (page, route) => {
-    const push = jest.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
     const url = `${S()}/voting/upload/${page}`;
     new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(url);
-    expect(push).toHaveBeenCalledWith(route, { url });
-    push.mockRestore();
+    expect(fake.routes.opened).toEqual([{ name: route, args: { url } }]);
   });
 });
