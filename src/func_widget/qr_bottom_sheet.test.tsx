@@ -116,6 +116,7 @@ async function openSheet() {
   await act(async () => {
     void QrBottomSheet.get().then(() => (closed = true));
   });
+  await screen.findByLabelText('hello');
   return () => closed;
 }
 

@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 import { goBack } from './navigator';
 import { modalProps, useModalFocus } from './modal';
 import { overlays } from './overlay';
-import { QrCode } from './qr_code';
+import { LazyQrCode } from './lazy_qr_code';
 
 function QrSheet({
   userSid,
@@ -24,7 +24,7 @@ function QrSheet({
     <View ref={focus} style={styles.sheet} role="dialog" {...modalProps('QR code')}>
       <View style={styles.card}>
         <View style={styles.code}>
-          <QrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="hello" />
+          <LazyQrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="hello" />
         </View>
         <View style={styles.panel}>
           <AppText style={styles.name}>{name}</AppText>

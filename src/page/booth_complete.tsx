@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
-import { QrCode } from '../func_widget/qr_code';
+import { LazyQrCode } from '../func_widget/lazy_qr_code';
 import { CircleClose } from './booth_guide';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
@@ -30,7 +30,7 @@ export function BoothComplete() {
         </View>
         <View style={styles.gap30} />
         <View style={styles.voucher}>
-          <QrCode
+          <LazyQrCode
             value={VOUCHER_CODE}
             size={QR_HEIGHT}
             padding={5}
