@@ -42,7 +42,8 @@ describe('navigation logged out', () => {
 describe('drawer gestures', () => {
   const journey = journeySuite();
 
-  it('opens by a swipe from the left edge, and a tap at the edge still reaches the hamburger', async () => {
+  // A phone browser takes the edge swipe as its Back: the web build leaves the edge to it.
+  it('a swipe from the left edge leaves the drawer shut on the web; a tap at the edge reaches the hamburger', async () => {
     const { page } = journey;
     await openHome(journey);
     await page.mouse.move(4, 250);
@@ -50,9 +51,8 @@ describe('drawer gestures', () => {
     await page.mouse.move(60, 252, { steps: 8 });
     await page.mouse.move(150, 255, { steps: 8 });
     await page.mouse.up();
-    await page.getByRole('button', { name: 'Setting' }).waitFor();
-    await page.getByRole('button', { name: 'Close' }).first().click();
-    await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('button', { name: 'Setting' }).count(), 0);
     await page.mouse.click(6, 40);
     await page.getByRole('button', { name: 'Setting' }).waitFor();
   });

@@ -177,3 +177,58 @@ for (const [size, screen] of [
     });
   });
 }
+
+for (const [size, screen] of [
+  ['phone', PHONE],
+  ['laptop', LAPTOP],
+] as const) {
+  describe(`the keyboard on a ${size}`, () => {
+    let journey: Journey;
+    before(async () => {
+      journey = await startJourney({ screen });
+    });
+    after(() => journey.close());
+
+    it('Escape closes the top dialog, then the drawer; Enter in the e-mail field logs in', async () => {
+      const { page } = journey;
+      await openHome(journey);
+      await page.getByRole('button', { name: 'QR code' }).first().click();
+      await page.getByText('Sign in?').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Sign in?').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.getByRole('button', { name: 'Setting' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+      await showsHome(page);
+
+      await page.getByRole('button', { name: 'QR code' }).first().click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const field = page.getByLabel('User ID (E-mail)');
+      await field.press('Enter');
+      await page.getByText('Please input email.').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Please input email.').waitFor({ state: 'detached' });
+      await field.fill('attendee@kalmo2024.test');
+      await field.press('Enter');
+      await field.waitFor({ state: 'detached' });
+      await page.waitForFunction(() => localStorage.getItem('pref:isLogin_kalmo2024') === 'Y');
+    });
+
+    it('the arrow keys move the photo viewer', async () => {
+      const { page } = journey;
+      await storeLogin(journey);
+      await openHome(journey, '/?open=photo_list');
+      await page.getByRole('button', { name: 'Photo 3' }).click();
+      await page.getByText('3 / 6', { exact: true }).waitFor();
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('4 / 6', { exact: true }).waitFor();
+      for (const _ of [1, 2, 3, 4]) await page.keyboard.press('ArrowLeft');
+      await page.getByText('1 / 6', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      const first = await page.getByLabel('Photo 1 of 6').boundingBox();
+      assert.ok(first !== null && Math.abs(first.x) < 2, 'the first photo is in view');
+    });
+  });
+}

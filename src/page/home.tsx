@@ -17,6 +17,7 @@ import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName, routeState } from '../func_widget/navigator';
 import { platform } from '../platform/current';
+import { drawerEdgeSwipe } from '../platform/drawer_gesture';
 import { AppService } from '../service/app_service';
 import { NavProgram } from '../widget/bottom_program_navigation';
 import { homeKey } from '../widget/home_key';
@@ -221,7 +222,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
 
   return (
     <UnderRoutes>
-      <View style={styles.fill} {...edgeSwipe.panHandlers}>
+      <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
         <View style={styles.fill} {...behindModal(drawer.shown)}>
           <View style={styles.fill}>
             <Body nav={nav} />

@@ -123,6 +123,8 @@ export function LoginPage() {
             spellCheck
             allowFontScaling={false}
             onChangeText={setEmail}
+            returnKeyType="go"
+            onSubmitEditing={() => void loginChk(email)}
             accessibilityLabel="User ID (E-mail)"
           />
           <Pressable

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import { AppText } from '../func_widget/app_text';
 import { pressedState } from '../func_widget/modal';
+import { useArrowKeys } from '../platform/arrow_keys';
 import { find } from '../service/lookup';
 import { useRouteArgs } from '../func_widget/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
@@ -35,13 +36,26 @@ const Viewer = observer(function Viewer({
 }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(start);
+  const [current, setShown] = useState(start);
+  // Read by the arrow keys, which may come faster than the screen redraws.
+  const shown = useRef(start);
+  const setCurrent = (index: number) => {
+    shown.current = index;
+    setShown(index);
+  };
+  const gallery = useRef<GalleryRefType>(null);
   // A fresh copy, so a favourite changed in place redraws its photo.
   const photos = controller.photos.slice();
   const photo = photos[current];
+  useArrowKeys((step) => {
+    const next = Math.max(0, Math.min(shown.current + step, photos.length - 1));
+    gallery.current?.setIndex(next);
+    setCurrent(next);
+  });
   return (
     <>
       <Gallery
+        ref={gallery}
         data={photos}
         initialIndex={start}
         keyExtractor={(item) => item.sid}
