@@ -29,6 +29,11 @@ const QUIET_FLAGS = [
 
 export const PHONE = { width: 412, height: 915 };
 export const LAPTOP = { width: 1280, height: 800 };
+/** The two sizes the web app's own journeys run at. */
+export const SCREENS = [
+  ['phone', PHONE],
+  ['laptop', LAPTOP],
+] as const;
 
 /** A fresh profile each time, at phone size (a touch screen) or at laptop size (a mouse). */
 export async function launchPhone(

@@ -3,13 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LAPTOP, PHONE } from './browser';
-import { journeySuite, openHome, waitForHome, webViewAddress, webViewFrame, type Journey } from './support';
+import { SCREENS } from './browser';
+import {
+  journeySuite,
+  openHome,
+  storeLogin,
+  waitForHome,
+  webViewAddress,
+  webViewFrame,
+  type Journey,
+} from './support';
 
-for (const [size, screen] of [
-  ['phone', PHONE],
-  ['laptop', LAPTOP],
-] as const) {
+for (const [size, screen] of SCREENS) {
   describe(`unknown addresses on a ${size}`, () => {
     const journey = journeySuite({ screen });
 
@@ -55,10 +60,7 @@ async function waitForAddress(page: Page, part: string) {
   assert.ok((await webViewAddress(page)).includes(part), `the congress page shows ${part}`);
 }
 
-for (const [size, screen] of [
-  ['phone', PHONE],
-  ['laptop', LAPTOP],
-] as const) {
+for (const [size, screen] of SCREENS) {
   describe(`the browser's Back is the back key on a ${size}`, () => {
     const journey = journeySuite({ screen, loggedIn: true });
 
@@ -137,10 +139,7 @@ for (const [size, screen] of [
   });
 }
 
-for (const [size, screen] of [
-  ['phone', PHONE],
-  ['laptop', LAPTOP],
-] as const) {
+for (const [size, screen] of SCREENS) {
   describe(`Back over a pushed screen on a ${size}`, () => {
     const journey = journeySuite({ screen });
 
@@ -178,16 +177,9 @@ for (const [size, screen] of [
   });
 }
 
-for (const [size, screen] of [
-  ['phone', PHONE],
-  ['laptop', LAPTOP],
-] as const) {
+for (const [size, screen] of SCREENS) {
   describe(`the keyboard on a ${size}`, () => {
-    let journey: Journey;
-    before(async () => {
-      journey = await startJourney({ screen });
-    });
-    after(() => journey.close());
+    const journey = journeySuite({ screen });
 
     it('Escape closes the top dialog, then the drawer; Enter in the e-mail field logs in', async () => {
       const { page } = journey;
@@ -224,7 +216,7 @@ for (const [size, screen] of [
       await page.getByText('3 / 6', { exact: true }).waitFor();
       await page.keyboard.press('ArrowRight');
       await page.getByText('4 / 6', { exact: true }).waitFor();
-      for (const _ of [1, 2, 3, 4]) await page.keyboard.press('ArrowLeft');
+      for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowLeft');
       await page.getByText('1 / 6', { exact: true }).waitFor();
       await page.waitForTimeout(500);
       const first = await page.getByLabel('Photo 1 of 6').boundingBox();
