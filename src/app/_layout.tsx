@@ -9,6 +9,7 @@ import { routeNameOfScreen } from '../func_widget/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
+import { ScreenTransition } from '../platform/screen_transition';
 import { subscribePushMessages } from '../controller/notifications';
 
 // A route opened by its address (a reload on the web) keeps the intro beneath it, so the app starts there.
@@ -54,7 +55,11 @@ export default function MyApp() {
           <BehindOverlays>
             <Stack
               screenOptions={{ headerShown: false, title: '' }}
-              screenLayout={({ route, children }) => <RouteFrame screen={route.name}>{children}</RouteFrame>}
+              screenLayout={({ route, options, children }) => (
+                <RouteFrame screen={route.name}>
+                  <ScreenTransition animation={options.animation}>{children}</ScreenTransition>
+                </RouteFrame>
+              )}
             >
               <Stack.Screen name="index" />
               <Stack.Screen name="main" />
