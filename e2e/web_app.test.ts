@@ -224,3 +224,53 @@ for (const [size, screen] of SCREENS) {
     });
   });
 }
+
+/** The field's top edge in each animation frame from now on, for a little under a second. */
+function sampleTop(page: Page, label: string): Promise<void> {
+  return page.evaluate(`(() => {
+    window.sampledTops = [];
+    const started = performance.now();
+    function sample() {
+      const field = document.querySelector('[aria-label="${label}"]');
+      if (field) window.sampledTops.push(Math.round(field.getBoundingClientRect().top));
+      if (performance.now() - started < 900) requestAnimationFrame(sample);
+    }
+    requestAnimationFrame(sample);
+  })()`);
+}
+
+for (const [size, screen] of SCREENS) {
+  describe(`screen transitions on a ${size}`, () => {
+    const journey = journeySuite({ screen });
+
+    it('the login slides up from the bottom, and appears in place when reduced motion is asked for', async () => {
+      const { page } = journey;
+      await openHome(journey);
+      const field = page.getByLabel('User ID (E-mail)');
+      const openLogin = async () => {
+        await page.getByRole('button', { name: 'QR code' }).first().click();
+        await sampleTop(page, 'User ID (E-mail)');
+        await page.getByRole('button', { name: 'Yes' }).click();
+        await field.waitFor();
+        await page.waitForTimeout(1000);
+        const tops = (await page.evaluate('window.sampledTops')) as number[];
+        await page.getByRole('button', { name: 'Close' }).first().click();
+        await field.waitFor({ state: 'detached' });
+        return tops;
+      };
+      // The first opening loads the screen's code.
+      await openLogin();
+      const sliding = await openLogin();
+      const final = sliding[sliding.length - 1];
+      assert.ok(sliding[0] > final + 100, `starts below its place: ${sliding.join(' ')}`);
+      assert.ok(
+        sliding.every((top, index) => index === 0 || top <= sliding[index - 1]),
+        `moves only upwards: ${sliding.join(' ')}`,
+      );
+
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const still = await openLogin();
+      assert.deepEqual([...new Set(still)], [final], 'in place from its first frame');
+    });
+  });
+}
