@@ -44,6 +44,7 @@ B=assets/images/background
 I=assets/images/icons
 C=assets/images/common
 A=assets/images/app
+W=public/icons
 
 while read -r name out w h mode; do
   case "$name" in ''|'#'*) continue ;; esac
@@ -103,6 +104,9 @@ adaptive-icon                $A/adaptive-icon.png                 1024 1024
 splash-icon                  $A/splash-icon.png                   600 600
 favicon                      $A/favicon.png                       48 48
 notification-icon            $A/notification-icon.png             96 96
+icon                         $W/icon-192.png                      192 192
+icon                         $W/icon-512.png                      512 512
+maskable-icon                $W/maskable-512.png                  512 512
 TABLE
 
 # The web export asks for the base name of a picture that exists only at a scale (@2x, @3x).

@@ -1,3 +1,4 @@
+import { keepAppShell } from './platform/app_shell';
 import { platform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
 import { debugLog } from './service/debug_log';
@@ -9,6 +10,8 @@ async function startUp(): Promise<void> {
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
   await setupNotifications();
 }
+
+keepAppShell((error) => debugLog('service worker not registered:', error));
 
 export const startedUp: Promise<void> = startUp().catch((error) =>
   debugLog('start-up of push failed:', error),

@@ -1,0 +1,68 @@
+// After the web export: links the web app manifest into dist/index.html and generates the service worker
+// that precaches the built files. Congress server answers and pages are never routed, so never cached.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const dist = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
+
+const HEAD_LINES = [
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  '<meta name="theme-color" content="#F69622">',
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+];
+
+function linkManifest(): void {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const missing = HEAD_LINES.filter((line) => !html.includes(line));
+  if (missing.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  writeFileSync(file, html.replace('</head>', `${missing.join('')}</head>`));
+}
+
+async function serviceWorker(): Promise<void> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{js,mjs,css,png,webp,jpg,gif,ico,svg,ttf,woff2,wasm,webmanifest}'],
+    // The page itself comes from the network first (below), so that a new build shows on the next start.
+    globIgnores: ['index.html', 'sw.js', 'metadata.json'],
+    swDest: join(dist, 'sw.js'),
+    // The bundles and pictures carry their content hash in their names.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A new build takes over at once; the page already running keeps its bundle until the next start.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // The app's own addresses, opened in the browser's window (a congress page in the in-app frame is
+        // an iframe's document, and the congress server's addresses are left out).
+        urlPattern: ({ request, sameOrigin, url }) =>
+          sameOrigin &&
+          request.mode === 'navigate' &&
+          request.destination === 'document' &&
+          !/^\/(voting|kalmo2024|schem|s|shortener|store|__dev)(\/|$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'kalmo2024-page',
+          // Every address of the app is the one page, kept once.
+          plugins: [{ cacheKeyWillBeUsed: async () => '/' }],
+        },
+      },
+    ],
+  });
+  warnings.forEach((warning) => console.warn(warning));
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
+
+linkManifest();
+void serviceWorker().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
