@@ -39,6 +39,7 @@ export const SCREENS = [
 export async function launchPhone(
   extraArgs: string[] = [],
   screen: typeof PHONE = PHONE,
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
   const options: LaunchOptions & { args: string[] } = {
     executablePath: chromiumPath(),
@@ -53,6 +54,7 @@ export async function launchPhone(
     isMobile: screen === PHONE,
     hasTouch: screen === PHONE,
     locale: 'en-US',
+    serviceWorkers,
   });
   return {
     browser: context,

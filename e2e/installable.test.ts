@@ -44,7 +44,7 @@ for (const [size, screen] of SCREENS) {
     // A copy of the build, so that the journey can publish a new one.
     const webDir = mkdtempSync(join(tmpdir(), 'kalmo-web-'));
     cpSync(WEB_DIR, webDir, { recursive: true });
-    const journey = journeySuite({ screen, webDir, loggedIn: true });
+    const journey = journeySuite({ screen, webDir, loggedIn: true, serviceWorkers: 'allow' });
     after(() => rmSync(webDir, { recursive: true, force: true }));
 
     it('has a valid manifest with the name, colours, start address and icons', async () => {

@@ -26,6 +26,8 @@ export interface JourneyOptions {
   screen?: typeof PHONE;
   /** The web build to serve; WEB_DIR unless given. */
   webDir?: string;
+  /** The web app's service worker runs only in the journeys that look at it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh congress server (own database) and a fresh phone-sized browser profile. */
@@ -36,6 +38,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const { browser, close } = await launchPhone(
     options.chromiumArgs,
     options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
+    options.serviceWorkers,
   );
   const page = browser.pages()[0] ?? (await browser.newPage());
   const dev = async (path: string, body: unknown = {}) => {
