@@ -4,6 +4,7 @@ import { platform } from '../platform/current';
 import { standardWebViewOptions } from '../platform/web_view/options';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
+import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
 import { browserLaunch } from './func';
 import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
@@ -83,11 +84,9 @@ export class WebviewSetting {
     const value = (key: string) => params.find(([name]) => name === key)?.[1] ?? null;
     const query = encodeQuery(params);
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
-    const response = await platform().http.get(
-      `${settings.shortenerUrl}?format=simple&url=${encodeURIComponent(target)}`,
-    );
-    if (response.status !== 200) return;
+    const short = await shortLink(target);
+    if (short === null) return;
     if (this.navController) this.navController.param = new Map([['sid', value('sid')]]);
-    await platform().share.share(shareText(value('title'), response.body));
+    await platform().share.share(shareText(value('title'), short));
   }
 }

@@ -58,3 +58,10 @@ it('logged out, "Join the Event" closes the intro and asks to sign in', async ()
   expect(screen.getByLabelText('Notice')).toHaveTextContent(/Sign in\?/);
   expect(NavItemController.to.currentPage).toBe('home');
 });
+
+it('a tour page that led to another site opens that address outside the app', async () => {
+  await openIntro();
+  await act(async () => fake.webViews.last()?.props.onForeignPage?.('https://other.test/away'));
+
+  expect(fake.launched).toEqual(['https://other.test/away']);
+});

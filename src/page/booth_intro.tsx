@@ -33,6 +33,7 @@ export function BoothIntro() {
           onLoadStop={(address) => debugLog(`booth intro [onLoadStop]: ${address}`)}
           onUpdateVisitedHistory={(address) => debugLog(`booth intro [onUpdateVisitedHistory]: ${address}`)}
           shouldOverrideUrlLoading={(address) => webviewSetting.current?.overRideUrlLoading(address) ?? true}
+          onForeignPage={(address) => webviewSetting.current?.openOutside(address)}
         />
       </View>
       <Pressable

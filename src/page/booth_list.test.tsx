@@ -210,6 +210,13 @@ describe('rebuilds and tab taps', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(pushes().slice(before)).toEqual([route]);
   });
+
+  it('a tour page that led to another site opens that address outside the app', async () => {
+    answerProgress(BOOTH_PROGRESS, json({ eventYN: 'N', cnt: '5', total: '70' }));
+    await showTour();
+    await act(async () => webViews()[0].props.onForeignPage?.('https://other.test/away'));
+    expect(fake.launched).toEqual(['https://other.test/away']);
+  });
 });
 
 describe('the scan footer', () => {

@@ -222,6 +222,7 @@ const TourWebView = observer(function TourWebView({
         onLoadStop={(address) => debugLog(`booth list [onLoadStop]: ${address}`)}
         onUpdateVisitedHistory={(address) => debugLog(`booth list [onUpdateVisitedHistory]: ${address}`)}
         shouldOverrideUrlLoading={(address) => state.webviewSetting?.overRideUrlLoading(address) ?? true}
+        onForeignPage={(address) => state.webviewSetting?.openOutside(address)}
       />
     </View>
   );
