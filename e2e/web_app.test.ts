@@ -148,11 +148,6 @@ for (const [size, screen] of SCREENS) {
       await page.goto(`${server.url}/__dev/state`);
       await openHome(journey);
       await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
-      await page.getByText('• April 12 (Fri)').waitFor();
-      await back(page);
-      await page.getByText('• April 12 (Fri)').waitFor({ state: 'detached' });
-
-      await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
       await page.getByText('• April 12 (Fri)').click();
       await page.getByText('Sign in?').waitFor();
       await page.getByRole('button', { name: 'Yes' }).click();

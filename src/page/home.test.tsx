@@ -114,23 +114,26 @@ describe('home shell', () => {
   });
 
   it.each([
-    ['the program pop-up open', true, () => fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' }))],
-    ['the settings page', true, () => act(() => NavItemController.to.goDirect('setting'))],
-    ['the home page with nothing open', false, () => {}],
-  ])(
-    'the back key on %s: consumed %s, and the home page shows with nothing open',
-    async (_on, consumed, open) => {
-      const pressBack = backKeyListeners();
-      render(<Home />);
-      await settle();
-      open();
-      expect(pressBack()).toBe(consumed);
-      expect([NavItemController.to.currentPage, NavItemController.to.programMenuSelected]).toEqual([
-        'home',
-        false,
-      ]);
-    },
-  );
+    ['the settings page', () => act(() => NavItemController.to.goDirect('setting')), true, false],
+    ['the home page with nothing open', () => {}, false, false],
+    // The pop-up is no step of its own: on the home page the key leaves the app with it.
+    [
+      'the home page with the program pop-up open',
+      () => fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' })),
+      false,
+      true,
+    ],
+  ])('the back key on %s: consumed %s, the home page shown after it', async (_on, open, consumed, popUp) => {
+    const pressBack = backKeyListeners();
+    render(<Home />);
+    await settle();
+    open();
+    expect(pressBack()).toBe(consumed);
+    expect([NavItemController.to.currentPage, NavItemController.to.programMenuSelected]).toEqual([
+      'home',
+      popUp,
+    ]);
+  });
 
   it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {
     render(<Home />);

@@ -94,7 +94,10 @@ const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemControlle
   );
 });
 
-/** The steps the back key can undo in the shell while it is the top screen: drawer, pop-up, a page but home. */
+/**
+ * The steps the back key can undo in the shell while it is the top screen: the drawer and a page but
+ * home. The program pop-up is not one: on the home page the back key leaves the app even with it open.
+ */
 const ShellBackSteps = observer(function ShellBackSteps({
   nav,
   drawerOpen,
@@ -103,7 +106,7 @@ const ShellBackSteps = observer(function ShellBackSteps({
   drawerOpen: boolean;
 }) {
   void nav.revision;
-  const shown = [drawerOpen, nav.programMenuSelected, nav.currentPage !== 'home'];
+  const shown = [drawerOpen, nav.currentPage !== 'home'];
   useBackSteps(currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
   return null;
 });
@@ -197,10 +200,6 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
     if (currentRouteName() !== '/') return false;
     if (drawerOpen) {
       closeDrawer();
-      return true;
-    }
-    if (nav.programMenuSelected) {
-      nav.toggleMenu();
       return true;
     }
     if (nav.currentPage === 'webview' || nav.currentPage === 'home') return false;
