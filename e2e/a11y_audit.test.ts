@@ -1,16 +1,10 @@
-import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { walkLoggedIn, walkLoggedOut, type ScreenCheck } from './screens';
-import { journeySuite } from './support';
+import { everyScreenAtSizes } from './screens';
 
-const OUT = join(__dirname, 'out', 'a11y_audit');
-mkdirSync(OUT, { recursive: true });
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 const SIZES = [
   { width: 412, height: 915 },
@@ -27,7 +21,7 @@ interface Exception {
 }
 
 /**
- * Colours the app takes as given (from the specification or from the congress server), so their
+ * Colours the app takes as given (fixed by the app's design or sent by the congress server), so their
  * contrast stays below AA (4.5:1). Matched by colour pair and the element's text, nothing broader.
  */
 const CONTRAST_EXCEPTIONS: Exception[] = [
@@ -148,36 +142,17 @@ const excepted = (finding: Finding) =>
       (known.within ? finding.regions.some((region) => known.within!.test(region)) : true),
   );
 
-function auditor(page: Page, found: string[]): ScreenCheck {
-  return async (screen) => {
-    const original = page.viewportSize();
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      for (const finding of await audit(page)) {
-        if (excepted(finding)) continue;
-        found.push(
-          `${screen} @${size.width}x${size.height}: ${finding.rule} (${finding.impact}) ${finding.target}` +
-            ` "${finding.text}"${finding.fg ? ` ${finding.fg} on ${finding.bg}` : ''}`,
-        );
-      }
-    }
-    if (original) await page.setViewportSize(original);
-  };
-}
-
-for (const [state, walk] of [
-  ['logged out', walkLoggedOut],
-  ['logged in', walkLoggedIn],
-] as const) {
-  describe(`accessibility audit, ${state}`, () => {
-    const journey = journeySuite({ loggedIn: state === 'logged in' });
-
-    it('finds no serious or critical violation on any screen but the known colour exceptions', async () => {
-      const found: string[] = [];
-      await walk(journey, auditor(journey.page, found));
-      writeFileSync(join(OUT, `${state.replace(' ', '_')}.txt`), found.join('\n'));
-      assert.deepEqual(found, []);
-    });
-  });
-}
+everyScreenAtSizes({
+  name: 'a11y_audit',
+  suite: 'accessibility audit',
+  test: 'finds no serious or critical violation on any screen but the known colour exceptions',
+  sizes: SIZES,
+  find: async (page) =>
+    (await audit(page))
+      .filter((finding) => !excepted(finding))
+      .map(
+        (finding) =>
+          `${finding.rule} (${finding.impact}) ${finding.target}` +
+          ` "${finding.text}"${finding.fg ? ` ${finding.fg} on ${finding.bg}` : ''}`,
+      ),
+});

@@ -1,15 +1,7 @@
-import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { walkLoggedIn, walkLoggedOut, type ScreenCheck } from './screens';
-import { journeySuite } from './support';
+import { everyScreenAtSizes } from './screens';
 
-const OUT = join(__dirname, 'out', 'layout');
-mkdirSync(OUT, { recursive: true });
 const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -103,31 +95,10 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-function measurer(page: Page, found: string[]): ScreenCheck {
-  return async (screen) => {
-    const original = page.viewportSize();
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(300);
-      for (const text of await clippedTexts(page))
-        found.push(`${screen} @${size.width}x${size.height}: ${text}`);
-    }
-    if (original) await page.setViewportSize(original);
-  };
-}
-
-for (const [state, walk] of [
-  ['logged out', walkLoggedOut],
-  ['logged in', walkLoggedIn],
-] as const) {
-  describe(`layout on small and large phones, ${state}`, () => {
-    const journey = journeySuite({ loggedIn: state === 'logged in' });
-
-    it('cuts, hides or covers no text on any screen at 320×568, 360×640 and 412×915', async () => {
-      const found: string[] = [];
-      await walk(journey, measurer(journey.page, found));
-      writeFileSync(join(OUT, `${state.replace(' ', '_')}.txt`), found.join('\n'));
-      assert.deepEqual(found, []);
-    });
-  });
-}
+everyScreenAtSizes({
+  name: 'layout',
+  suite: 'layout on small and large phones',
+  test: 'cuts, hides or covers no text on any screen at 320×568, 360×640 and 412×915',
+  sizes: SIZES,
+  find: clippedTexts,
+});

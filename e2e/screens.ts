@@ -1,6 +1,12 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
-import { openHome, type Journey } from './support';
+import type { PHONE } from './browser';
+import { journeySuite, openHome, type Journey } from './support';
 
 /** Called on each screen of the walk, once it is shown and settled. */
 export type ScreenCheck = (name: string) => Promise<void>;
@@ -160,4 +166,44 @@ export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promis
 
   await openRoute(journey, '/booth/scane', 'Please scan the barcode of each booth');
   await check('scanner');
+}
+
+/**
+ * One journey per walk (logged out, logged in): on every screen, at each size, `find` lists what is wrong;
+ * the journey fails with the whole list, which is also written to `e2e/out/<name>/`.
+ */
+export function everyScreenAtSizes(options: {
+  name: string;
+  suite: string;
+  test: string;
+  sizes: readonly (typeof PHONE)[];
+  find: (page: Page) => Promise<string[]>;
+}): void {
+  const out = join(__dirname, 'out', options.name);
+  mkdirSync(out, { recursive: true });
+  for (const [state, walk] of [
+    ['logged out', walkLoggedOut],
+    ['logged in', walkLoggedIn],
+  ] as const) {
+    describe(`${options.suite}, ${state}`, () => {
+      const journey = journeySuite({ loggedIn: state === 'logged in' });
+
+      it(options.test, async () => {
+        const { page } = journey;
+        const found: string[] = [];
+        await walk(journey, async (screen) => {
+          const original = page.viewportSize();
+          for (const size of options.sizes) {
+            await page.setViewportSize(size);
+            await page.waitForTimeout(300);
+            for (const text of await options.find(page))
+              found.push(`${screen} @${size.width}x${size.height}: ${text}`);
+          }
+          if (original) await page.setViewportSize(original);
+        });
+        writeFileSync(join(out, `${state.replace(' ', '_')}.txt`), found.join('\n'));
+        assert.deepEqual(found, []);
+      });
+    });
+  }
 }
