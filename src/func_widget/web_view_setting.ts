@@ -1,7 +1,6 @@
 import { settings } from '../config';
 import type { NavItemController } from '../controller/nav_item_controller';
 import { platform } from '../platform/current';
-import { standardWebViewOptions } from '../platform/web_view/options';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
@@ -19,10 +18,6 @@ export class WebviewSetting {
     readonly inGlanceView: boolean,
   ) {}
 
-  static options() {
-    return standardWebViewOptions();
-  }
-
   /**
    * Answers at once whether the address may load; a cancelled address's native action runs right after,
    * since the web view needs its answer synchronously.
@@ -34,7 +29,7 @@ export class WebviewSetting {
     return decision.allow;
   }
 
-  /** A page the rules allowed led to another site: that address opens outside, as rule 5 would. */
+  /** A page the rules allowed led to another site: that address opens outside, as any foreign address does. */
   openOutside(address: string): void {
     debugLog(`웹뷰s [foreign page]: ${address}.`);
     void this.run('launch', address);
