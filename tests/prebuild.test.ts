@@ -251,12 +251,23 @@ describe('native configuration with an HTTPS notice address', () => {
   });
 });
 
-describe('push-service project files', () => {
+describe('push-service project files, keys and certificates', () => {
   for (const path of [
     'google-services.json',
     'GoogleService-Info.plist',
     'config/firebase/google-services.json',
     'credentials/GoogleService-Info.plist',
+    'android/keystores/upload.jks',
+    'AuthKey_ABC123.p8',
+    'credentials/ios/dist.p12',
+    'KALMO_2024_AppStore.mobileprovision',
+    'certs/push.pem',
+    '.env',
+    '.env.local',
+    'server/.env.production',
+    'kalmo-2024-service-account.json',
+    'credentials/play_service_account.json',
+    'kalmo-test-firebase-adminsdk-x1y2z.json',
   ]) {
     it(`keeps ${path} out of git`, () => {
       assert.doesNotThrow(() =>
