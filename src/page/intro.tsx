@@ -19,7 +19,7 @@ import type { Home } from './home';
 
 export const SPLASH_PAUSE_MS = 1500;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The home shell's code is not in the splash's bundle.
 const loadHome = () => import('./home');
