@@ -10,6 +10,7 @@ import { sessionLinkSid } from '../data/deep_link';
 import { images } from '../func_widget/images';
 import { behindModal } from '../func_widget/modal';
 import { updatePrompt } from '../func_widget/update_prompt';
+import { keepAppShell } from '../platform/app_shell';
 import { platform } from '../platform/current';
 import { picturesDecoded } from '../platform/pictures';
 import { hideStaticSplash } from '../platform/static_splash';
@@ -215,6 +216,9 @@ export function Intro() {
   const onBuilt = useCallback((container: unknown) => built.current(container), []);
   // A shell whose code came too late for the pause is shown as soon as it is there.
   const shown = done && Shell !== null;
+  useEffect(() => {
+    if (shown) keepAppShell((error) => debugLog('service worker not registered:', error));
+  }, [shown]);
   return (
     <View style={styles.splash}>
       {Shell ? (
