@@ -66,7 +66,7 @@ describe('stored session', () => {
       '',
       'stored-device',
     ]);
-    expect([nav.currentPage, nav.revision]).toEqual(['home', 0]);
+    expect([nav.currentPage, nav.visit.page]).toEqual(['home', 'home']);
   });
 });
 
