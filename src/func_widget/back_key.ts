@@ -9,8 +9,11 @@ export { BackPriority };
 /** The route whose screen the component is part of: the start route unless the root stack says otherwise. */
 export const ScreenRoute = createContext('/');
 
+/** Whether the screen the component is part of is in sight: a shell built under the splash is not yet. */
+export const ScreenShown = createContext(true);
+
 /**
- * Handles the back key while mounted and `active`, and while its screen is the top one (a part of the
+ * Handles the back key while mounted and `active`, while its screen is in sight and while its screen is the top one (a part of the
  * shell says nothing while a route is opened over it); sheets and dialogs stand over every screen. The
  * handler returns true to consume the key.
  * `steps` is how many steps the back key can undo in this part.
@@ -21,10 +24,11 @@ export function useBackHandler(
   { active = true, steps = 0 }: { active?: boolean; steps?: number } = {},
 ): void {
   const route = useContext(ScreenRoute);
+  const shown = useContext(ScreenShown);
   const [entry] = useState(() => {
     const overScreens = priority >= BackPriority.sheet;
     return new BackEntry(priority, overScreens ? undefined : () => routeState.current === route);
   });
   useEffect(() => backStack.add(entry), [entry]);
-  useEffect(() => entry.update(active, steps, handler));
+  useEffect(() => entry.update(active && shown, steps, handler));
 }

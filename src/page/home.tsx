@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController } from '../controller/nav_item_controller';
-import { BackPriority, useBackHandler } from '../func_widget/back_key';
+import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName, routeState } from '../func_widget/navigator';
@@ -34,18 +34,12 @@ const DRAWER_MS = 250;
 const EDGE_WIDTH = 20;
 const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
 
-/** Runs once after each build of the shell: the launching notification, then permission and token. */
+/** Runs once, when the shell is first shown: the launching notification, then permission and token. */
 export async function afterBuild(
   service: AppService,
-  pending: { current: LaunchNotification | undefined },
+  launchNotification: LaunchNotification | undefined,
 ): Promise<void> {
-  if (pending.current) {
-    setTimeout(() => {
-      const notification = pending.current;
-      pending.current = undefined;
-      notification?.showDialog();
-    }, LAUNCH_DIALOG_DELAY_MS);
-  }
+  if (launchNotification) setTimeout(() => launchNotification.showDialog(), LAUNCH_DIALOG_DELAY_MS);
   if (currentRouteName() !== '/') return;
   const permissions = platform().permissions;
   if ((await permissions.request('notification')) === 'granted') await service.setTokenToServer(true);
@@ -135,13 +129,22 @@ function DrawerFrame({ offset, children }: { offset: Animated.Value; children: R
   );
 }
 
-/** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
-export function Home({ launchNotification }: { launchNotification?: LaunchNotification }) {
+/**
+ * The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up.
+ * Built under the splash (`shown` not yet set), it takes no back key and starts its one-time work only
+ * once it is shown.
+ */
+export function Home({
+  launchNotification,
+  shown = true,
+}: {
+  launchNotification?: LaunchNotification;
+  shown?: boolean;
+}) {
   const nav = NavItemController.to;
   const service = AppService.to;
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pending = useRef(launchNotification);
+  const launching = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
   const [drawer, setDrawer] = useState({ shown: false, opened: 0, closing: false });
   // The first build gives the controller its views and shows the page start-up prepared.
@@ -177,8 +180,12 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   useEffect(() => {
     void platform().orientation.lockPortrait();
     if (!nav.isInitialized) nav.init();
-    void afterBuild(service, pending);
-  }, [nav, service, width, insets.bottom]);
+  }, [nav]);
+
+  // Once: a change of window size or insets rebuilds the shell but asks for nothing again.
+  useEffect(() => {
+    if (shown) void afterBuild(service, launching.current);
+  }, [shown, service]);
 
   // A drawer already closing is no longer there for the back key.
   const drawerOpen = drawer.shown && !drawer.closing;
@@ -188,7 +195,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
       closeDrawer();
       return true;
     },
-    { active: drawerOpen, steps: 1 },
+    { active: shown && drawerOpen, steps: 1 },
   );
 
   const [edgeSwipe] = useState(() =>
@@ -204,33 +211,35 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   );
 
   return (
-    <UnderRoutes>
-      <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
-        <View style={styles.fill} {...behindModal(drawer.shown)}>
-          <View style={styles.fill}>
-            <Body nav={nav} />
-            <ProgramPopup nav={nav} />
+    <ScreenShown value={shown}>
+      <UnderRoutes>
+        <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
+          <View style={styles.fill} {...behindModal(drawer.shown)}>
+            <View style={styles.fill}>
+              <Body nav={nav} />
+              <ProgramPopup nav={nav} />
+            </View>
+            <BottomSlot nav={nav} />
           </View>
-          <BottomSlot nav={nav} />
+          <PageBack nav={nav} />
+          {drawer.shown ? (
+            <>
+              <Animated.View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.scrim,
+                  { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
+                ]}
+              />
+              <DrawerFrame offset={offset}>
+                <NevLeftWidget key={drawer.opened} />
+              </DrawerFrame>
+            </>
+          ) : null}
         </View>
-        <PageBack nav={nav} />
-        {drawer.shown ? (
-          <>
-            <Animated.View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                styles.scrim,
-                { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
-              ]}
-            />
-            <DrawerFrame offset={offset}>
-              <NevLeftWidget key={drawer.opened} />
-            </DrawerFrame>
-          </>
-        ) : null}
-      </View>
-    </UnderRoutes>
+      </UnderRoutes>
+    </ScreenShown>
   );
 }
 
