@@ -1,4 +1,4 @@
-import { useBackKey } from './back_key';
+import { BackPriority, useBackHandler } from './back_key';
 import { popRoute } from './navigator';
 
 /** A route argument as one text ("" when absent). */
@@ -8,7 +8,7 @@ export function routeText(value: string | string[] | undefined): string {
 
 /** Closes the top route on the back key. */
 export function useBackCloses(): void {
-  useBackKey(() => {
+  useBackHandler(BackPriority.route, () => {
     popRoute();
     return true;
   });

@@ -82,7 +82,7 @@ export class WebviewSetting {
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
     const short = await shortLink(target);
     if (short === null) return;
-    if (this.navController) this.navController.param = new Map([['sid', value('sid')]]);
+    if (this.navController) this.navController.setParam(new Map([['sid', value('sid')]]));
     await platform().share.share(shareText(value('title'), short));
   }
 }
