@@ -141,11 +141,19 @@ export function pressBack(): void {
 
 export const onAndroid = RNPlatform.OS === 'android';
 
+/** Host views with the given prop value, whether or not a dialog hides them from assistive technology. */
+function hostViews(prop: string, value: string) {
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props[prop] === value);
+}
+
 /** The web views on screen, each with the props react-native-webview was given. */
 export function webViews() {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.testID === 'native-web-view',
-  );
+  return hostViews('testID', 'native-web-view');
+}
+
+/** How many home shells are mounted: each has one menu button in its page header. */
+export function mountedShells(): number {
+  return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
 /** The page the web view asks about: the native navigation decision, for the top frame. */

@@ -1,5 +1,6 @@
 import {
   launchApp,
+  mountedShells,
   openRoutes,
   reachHome,
   requestsTo,
@@ -21,7 +22,7 @@ const SESSION_PAGE = '/voting/php/session/view.php';
 async function expectOneStart(app: NativeApp, shellRequests: string[]) {
   await waitFor(() => expect(requestsTo(app, TOKEN)).toHaveLength(1));
   expect(openRoutes(app)).toEqual(['index']);
-  expect(screen.getAllByRole('button', { name: 'Open menu', includeHiddenElements: true })).toHaveLength(1);
+  expect(mountedShells()).toBe(1);
   for (const path of [SETTINGS, ...shellRequests]) expect(requestsTo(app, path)).toHaveLength(1);
 }
 
@@ -60,5 +61,41 @@ describe('a cold start', () => {
     await reachHome();
     await expectOneStart(app, [NOTICES]);
     expect(shownPages()).toEqual([]);
+  });
+});
+
+describe('a link while the app runs', () => {
+  const SESSION_LINK = 'kalmo2024://session_view?sid=205';
+
+  it('opens the session page for a logged-in attendee, on the same start', async () => {
+    const app = await launchApp({ loggedIn: true });
+    await reachHome();
+    app.handLink(SESSION_LINK);
+    await waitFor(() => expect(shownPages()).toHaveLength(1));
+    expect(shownPages()[0]).toContain(`${SESSION_PAGE}?code=kalmo2024&deviceid=device-1&sid=205`);
+    await expectOneStart(app, [NOTICES]);
+  });
+
+  it('asks a logged-out user to sign in instead', async () => {
+    const app = await launchApp();
+    await reachHome();
+    app.handLink(SESSION_LINK);
+    expect(await screen.findByText('Sign in?')).toBeOnTheScreen();
+    expect(shownPages()).toEqual([]);
+    await expectOneStart(app, [NOTICES]);
+  });
+
+  it.each([
+    'kalmo2024://glance/view?url=https://evil.example/',
+    'kalmo2024://pdf_view?url=https://evil.example/a.pdf',
+    'kalmo2024://image_view?url=https://evil.example/a.png',
+    'kalmo2024://nonexistent',
+  ])('%s changes nothing', async (link) => {
+    const app = await launchApp({ loggedIn: true });
+    await reachHome();
+    app.handLink(link);
+    await expectOneStart(app, [NOTICES]);
+    expect(shownPages()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
   });
 });
