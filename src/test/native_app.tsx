@@ -191,3 +191,11 @@ export function shownPages(): string[] {
 export function requestsTo(app: NativeApp, path: string): string[] {
   return app.requests.filter((url) => new URL(url).pathname === path);
 }
+
+/** Opens a drawer entry's page: the menu button, the group, then the row. */
+export async function openFromDrawer(group: string, row: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  fireEvent.press(await screen.findByRole('button', { name: group }));
+  fireEvent.press(await screen.findByText(row));
+  await waitFor(() => expect(webViews()).toHaveLength(1));
+}
