@@ -109,6 +109,8 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   const launched: string[] = [];
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void launched.push(url));
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  // The spy outlives the run before this one.
+  exit.mockClear();
 
   // No address of its own: the router asks the system for the launching link, as on a phone.
   const router = renderRouter('./src/app', { initialUrl: null });
@@ -192,9 +194,14 @@ export function requestsTo(app: NativeApp, path: string): string[] {
   return app.requests.filter((url) => new URL(url).pathname === path);
 }
 
+/** Taps the page header's menu button once the shell is in reach (a closing drawer still covers it). */
+export async function openMenu(): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+}
+
 /** Opens a drawer entry's page: the menu button, the group, then the row. */
 export async function openFromDrawer(group: string, row: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await openMenu();
   fireEvent.press(await screen.findByRole('button', { name: group }));
   fireEvent.press(await screen.findByText(row));
   await waitFor(() => expect(webViews()).toHaveLength(1));
