@@ -181,3 +181,23 @@ describe('booth tour logged out', () => {
     assert.equal(await page.getByRole('button', { name: 'Join the Event' }).count(), 0);
   });
 });
+
+for (const [state, loggedIn, address] of [
+  ['an attendee with 12 of 40 stamps', true, '/booth_complete?tour=booth_list'],
+  ['an address that names no tour', true, '/booth_complete'],
+  ['an attendee who is not logged in', false, '/booth_complete?tour=booth_list'],
+] as const) {
+  describe(`the completion screen by its address, for ${state}`, () => {
+    const journey = journeySuite({ loggedIn });
+
+    it('shows no voucher and leaves the attendee on the home shell', async () => {
+      const { page } = journey;
+      await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+      await page.goto(journey.server.url + address);
+      await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/');
+      assert.equal(await page.getByText('Congratulation!').count(), 0);
+      assert.equal(await page.getByLabel('Voucher QR code').count(), 0);
+    });
+  });
+}
