@@ -201,3 +201,38 @@ for (const [state, loggedIn, address] of [
     });
   });
 }
+
+describe('the booth tour on a small phone', () => {
+  const journey = journeySuite({ loggedIn: true, screen: { width: 320, height: 568 } });
+
+  it('shows at least two whole stops above the scan card, their numbers on one line', async () => {
+    const { page } = journey;
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+    await joinTour(journey);
+    const scanCard = await page.getByRole('button', { name: /Scan QR code$/ }).boundingBox();
+    const frame = await page.locator('iframe[title="Tour page"]').boundingBox();
+    assert.ok(scanCard && frame);
+    await tourPage(page).locator('tr[id^="stop-"]').first().waitFor();
+    await shot(page, 'small-phone');
+    const stops = await tourPage(page)
+      .locator('tr[id^="stop-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const number = document.createRange();
+          number.selectNodeContents((row as HTMLTableRowElement).cells[0]);
+          const box = row.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, numberLines: number.getClientRects().length };
+        }),
+      );
+    const whole = stops.filter(
+      (stop) =>
+        frame.y + stop.top >= frame.y &&
+        frame.y + stop.bottom <= Math.min(scanCard.y, frame.y + frame.height),
+    );
+    assert.ok(whole.length >= 2, `${whole.length} whole stops above the scan card`);
+    assert.deepEqual(
+      stops.filter((stop) => stop.numberLines !== 1),
+      [],
+    );
+  });
+});

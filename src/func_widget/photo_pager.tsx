@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -8,6 +8,7 @@ import { ResumableZoom, type CommonZoomState } from 'react-native-zoom-toolkit';
 import { pageAfterRelease, releaseVelocity, type DragSample } from './photo_paging';
 
 const SETTLE = { duration: 250 };
+const clock = () => performance.now();
 /** A double tap zooms to this factor: near enough to read a face, not so near that the photo is lost. */
 export const PHOTO_ZOOM = 3;
 
@@ -32,45 +33,47 @@ export function PhotoPager({
   renderPage: (index: number) => ReactNode;
 }) {
   const offset = useSharedValue(-index * width);
-  const [zoomed, setZoomed] = useState(false);
+  const samples = useSharedValue<DragSample[]>([]);
+  // Kept per photo, so stepping to another photo starts it unzoomed.
+  const [zoomedIndex, setZoomedIndex] = useState<number | null>(null);
+  const zoomed = zoomedIndex === index;
   const zoomedOnUi = useSharedValue(false);
-  const samples = useRef<DragSample[]>([]);
 
   useEffect(() => {
-    offset.value = withTiming(-index * width, SETTLE);
-    zoomedOnUi.value = false;
-    setZoomed(false);
-  }, [index, width, offset, zoomedOnUi]);
+    offset.set(withTiming(-index * width, SETTLE));
+  }, [index, width, offset]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(!zoomed)
-    .maxPointers(1)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-24, 24])
-    .onStart(() => {
-      samples.current = [];
-    })
-    .onUpdate((event) => {
-      offset.value = -index * width + event.translationX;
-      samples.current.push({ timeMs: performance.now(), translationX: event.translationX });
-    })
-    .onEnd((event) => {
-      const velocityX = releaseVelocity(samples.current, performance.now());
-      const next = pageAfterRelease(index, count, { translationX: event.translationX, velocityX, width });
-      offset.value = withTiming(-next * width, SETTLE);
-      if (next !== index) onIndexChange(next);
-    });
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(!zoomed)
+        .maxPointers(1)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-24, 24])
+        .onStart(() => samples.set([]))
+        .onUpdate((event) => {
+          offset.set(-index * width + event.translationX);
+          samples.set([...samples.get(), { timeMs: clock(), translationX: event.translationX }]);
+        })
+        .onEnd((event) => {
+          const velocityX = releaseVelocity(samples.get(), clock());
+          const next = pageAfterRelease(index, count, { translationX: event.translationX, velocityX, width });
+          offset.set(withTiming(-next * width, SETTLE));
+          if (next !== index) onIndexChange(next);
+        }),
+    [zoomed, index, width, count, offset, samples, onIndexChange],
+  );
 
   const onZoomUpdate = (state: CommonZoomState<number>) => {
     'worklet';
     const now = state.scale > 1.01;
-    if (now === zoomedOnUi.value) return;
-    zoomedOnUi.value = now;
-    scheduleOnRN(setZoomed, now);
+    if (now === zoomedOnUi.get()) return;
+    zoomedOnUi.set(now);
+    scheduleOnRN(setZoomedIndex, now ? index : null);
   };
 
-  const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   const page = { width, height };
   return (
     <GestureDetector gesture={pan}>

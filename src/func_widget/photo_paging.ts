@@ -1,5 +1,3 @@
-/** How far a release carries the drag on: the platforms' photo viewers page on a flick as on a long drag. */
-const PROJECTION_S = 0.2;
 /** The moves that tell the speed of a release: those of its last tenth of a second. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -21,18 +19,25 @@ export function releaseVelocity(samples: readonly DragSample[], releaseMs: numbe
   return elapsed > 0 ? ((last.translationX - first.translationX) / elapsed) * 1000 : 0;
 }
 
+/** A release at least this fast (px/s) is a flick; a slower one is a drag let go. */
+const FLICK_VELOCITY = 300;
+
 /**
- * The photo shown after a horizontal drag is let go: the next or previous one when the drag, carried on by
- * its speed for a moment, passes half the width; the same one otherwise. Never past either end.
+ * The photo shown after a horizontal drag is let go: the next or previous one after a flick of at least a
+ * fifth of the width, as in the platforms' photo viewers, or after a drag past half the width that was not
+ * flung back; the same one otherwise. Never past either end.
  */
 export function pageAfterRelease(
   index: number,
   count: number,
   drag: { translationX: number; velocityX: number; width: number },
 ): number {
-  const projected = drag.translationX + drag.velocityX * PROJECTION_S;
-  let step = 0;
-  if (projected <= -drag.width / 2) step = 1;
-  else if (projected >= drag.width / 2) step = -1;
+  const { translationX, velocityX, width } = drag;
+  const distance = Math.abs(translationX);
+  const direction = Math.sign(translationX);
+  const flickedOn = Math.sign(velocityX) === direction && Math.abs(velocityX) >= FLICK_VELOCITY;
+  const flungBack = Math.sign(velocityX) === -direction && Math.abs(velocityX) >= FLICK_VELOCITY;
+  const pages = (flickedOn && distance >= width / 5) || (!flungBack && distance >= width / 2);
+  const step = pages ? -direction : 0;
   return Math.max(0, Math.min(index + step, count - 1));
 }

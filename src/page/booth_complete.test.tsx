@@ -49,7 +49,7 @@ describe('BoothComplete', () => {
     expect(fake.routes.backs).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, 'Y' | 'N' | 'C' | undefined]>([
     ['a tour in progress', { tour: 'booth_list' }, 'N'],
     ['a souvenir received', { tour: 'booth_list' }, 'C'],
     ['no answer', { tour: 'booth_list' }, undefined],
