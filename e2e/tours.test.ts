@@ -236,3 +236,23 @@ describe('the booth tour on a small phone', () => {
     );
   });
 });
+
+describe('scanning on a device without a camera', () => {
+  const journey = journeySuite({ loggedIn: true });
+
+  it('says that no camera was found, offers no settings, and opens no scanner', async () => {
+    const { page } = journey;
+    // Allowed, so that what the browser reports is the missing device, not a refusal.
+    await journey.browser.grantPermissions(['camera'], { origin: journey.server.url });
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+    await joinTour(journey);
+    await page.getByRole('button', { name: /Scan QR code$/ }).tap();
+    await page.getByText('No camera was found on this device.').waitFor();
+    assert.equal(await page.getByText(/^Please grant permission/).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Confirm' }).count(), 0);
+    await page.getByRole('alertdialog', { name: 'Notice' }).getByRole('button', { name: 'Close' }).tap();
+    await page.getByText('No camera was found on this device.').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Please scan the barcode of each booth').count(), 0);
+    await page.getByRole('tab', { name: 'Booth tour event', selected: true }).waitFor();
+  });
+});
