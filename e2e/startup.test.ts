@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { PHONE } from './browser';
 import { journeySuite, storeLogin, waitForHome } from './support';
@@ -57,6 +57,34 @@ describe('start-up', () => {
       await journey.dev('reset');
     });
   }
+
+  it('registers the push token once, however often the window is resized', async () => {
+    const { page, server } = journey;
+    const registrations: string[] = [];
+    const isRegistration = (url: string) => new URL(url).pathname === '/voting/php/token.php';
+    const recordRegistration = (request: Request) => {
+      if (isRegistration(request.url())) registrations.push(request.url());
+    };
+    page.on('request', recordRegistration);
+    try {
+      const registered = page.waitForResponse((response) => isRegistration(response.url()));
+      await page.goto(server.url);
+      await waitForHome(page);
+      await registered;
+      for (const size of [{ width: 820, height: 1180 }, { width: 1280, height: 800 }, PHONE]) {
+        await page.setViewportSize(size);
+        await page.waitForFunction((width) => document.documentElement.clientWidth === width, size.width);
+        await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      }
+      // A server round trip begun after the last resize: a registration it caused would have gone first.
+      const notices = page.waitForResponse((response) => response.url().includes('/bbs/get_list.php'));
+      await page.getByRole('button', { name: 'HOME' }).click();
+      await notices;
+      assert.equal(registrations.length, 1, registrations.join('\n'));
+    } finally {
+      page.off('request', recordRegistration);
+    }
+  });
 
   it('stays on the splash when the settings endpoint fails', async () => {
     await journey.dev('override', { path: '/voting/php/session/get_set.php', status: 500, body: 'down' });

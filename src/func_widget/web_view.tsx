@@ -102,7 +102,9 @@ export function WebviewWidget({ url }: { url: string }) {
           }}
           onLoadStop={onLoadStop}
           onUpdateVisitedHistory={(address) => debugLog(`웹뷰 [onUpdateVisitedHistory]: ${address}`)}
-          shouldOverrideUrlLoading={(address) => setting.current?.overRideUrlLoading(address) ?? true}
+          shouldOverrideUrlLoading={(address, frame) =>
+            setting.current?.overRideUrlLoading(address, frame) ?? true
+          }
           onForeignPage={(address) => setting.current?.openOutside(address)}
         />
         <LoadingOverlay loading={loading} />

@@ -1,8 +1,7 @@
 import { settings } from '../config';
 import type { NavItemController } from '../controller/nav_item_controller';
 import { platform } from '../platform/current';
-import { standardWebViewOptions } from '../platform/web_view/options';
-import type { WebViewHandle } from '../platform/web_view/types';
+import type { RequestFrame, WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
@@ -26,23 +25,20 @@ export class WebviewSetting {
     readonly inGlanceView: boolean,
   ) {}
 
-  static options() {
-    return standardWebViewOptions();
-  }
-
   /**
    * Answers at once whether the address may load; a cancelled address's native action runs right after,
-   * since the web view needs its answer synchronously.
+   * since the web view needs its answer synchronously. A frame inside the page loads what the rules keep in
+   * the app and nothing else: an embedded plug-in never opens the browser or acts for the page.
    */
-  overRideUrlLoading(address: string): boolean {
+  overRideUrlLoading(address: string, frame: RequestFrame): boolean {
     debugLog(`웹뷰s [shouldOverrideUrlLoading]: ${address}.`);
     const decision = decideLink(address, this.inGlanceView, settings);
     // The action gets the address the browser would have gone to.
-    if (decision.action) void this.run(decision.action, browserAddress(address));
+    if (decision.action && frame === 'top') void this.run(decision.action, browserAddress(address));
     return decision.allow;
   }
 
-  /** A page the rules allowed led to another site: that address opens outside, as rule 5 would. */
+  /** A page the rules allowed led to another site: that address opens outside, as any foreign address does. */
   openOutside(address: string): void {
     debugLog(`웹뷰s [foreign page]: ${address}.`);
     void this.run('launch', address);

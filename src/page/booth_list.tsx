@@ -221,7 +221,9 @@ const TourWebView = observer(function TourWebView({
         onCreated={(handle) => state.webViewCreated(handle)}
         onLoadStop={(address) => debugLog(`booth list [onLoadStop]: ${address}`)}
         onUpdateVisitedHistory={(address) => debugLog(`booth list [onUpdateVisitedHistory]: ${address}`)}
-        shouldOverrideUrlLoading={(address) => state.webviewSetting?.overRideUrlLoading(address) ?? true}
+        shouldOverrideUrlLoading={(address, frame) =>
+          state.webviewSetting?.overRideUrlLoading(address, frame) ?? true
+        }
         onForeignPage={(address) => state.webviewSetting?.openOutside(address)}
       />
     </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { routeState } from '../func_widget/navigator';
@@ -35,18 +35,54 @@ function backKeyListeners() {
 }
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const resizeWindow = (width: number, height: number) =>
+  act(() => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+  });
 const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
 
 describe('home shell', () => {
-  it('shows the launching notification once, about 500 ms after it first shows', async () => {
+  it('shows the launching notification once, about 500 ms after it first shows, whatever the window does', async () => {
     const launching = { showDialog: jest.fn() };
-    const view = render(<Home launchNotification={launching} />);
-    await settle(499);
+    render(<Home launchNotification={launching} />);
+    await settle(200);
+    resizeWindow(800, 1280);
+    await settle(200);
+    resizeWindow(360, 740);
+    await settle(98);
     expect(launching.showDialog).not.toHaveBeenCalled();
-    view.rerender(<Home launchNotification={launching} />);
-    await settle(10);
-    await settle(1000);
+    await settle(2);
     expect(launching.showDialog).toHaveBeenCalledTimes(1);
+    resizeWindow(412, 915);
+    await settle(1000);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([1, 1, 1]);
+  });
+
+  it('built but not yet shown, it asks for nothing and takes no back key; shown, it starts its work', async () => {
+    const pressBack = backKeyListeners();
+    const launching = { showDialog: jest.fn() };
+    const view = render(<Home launchNotification={launching} shown={false} />);
+    act(() => NavItemController.to.goDirect('setting'));
+    await settle(1000);
+    expect(pressBack()).toBe(false);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([0, 0, 0]);
+    view.rerender(<Home launchNotification={launching} shown />);
+    await settle(500);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([1, 1, 1]);
+    expect(pressBack()).toBe(true);
   });
 
   it.each([

@@ -36,18 +36,12 @@ const DRAWER_MS = 250;
 const EDGE_WIDTH = 20;
 const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
 
-/** Runs once after each build of the shell: the launching notification, then permission and token. */
+/** Runs once, when the shell is first shown: the launching notification, then permission and token. */
 export async function afterBuild(
   service: AppService,
-  pending: { current: LaunchNotification | undefined },
+  launchNotification: LaunchNotification | undefined,
 ): Promise<void> {
-  if (pending.current) {
-    setTimeout(() => {
-      const notification = pending.current;
-      pending.current = undefined;
-      notification?.showDialog();
-    }, LAUNCH_DIALOG_DELAY_MS);
-  }
+  if (launchNotification) setTimeout(() => launchNotification.showDialog(), LAUNCH_DIALOG_DELAY_MS);
   if (currentRouteName() !== '/') return;
   const permissions = platform().permissions;
   if ((await permissions.request('notification')) === 'granted') await service.setTokenToServer(true);
@@ -101,13 +95,15 @@ const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemControlle
 const ShellBackSteps = observer(function ShellBackSteps({
   nav,
   drawerOpen,
+  active,
 }: {
   nav: NavItemController;
   drawerOpen: boolean;
+  active: boolean;
 }) {
   void nav.revision;
   const shown = [drawerOpen, nav.currentPage !== 'home'];
-  useBackSteps(currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
+  useBackSteps(active && currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
   return null;
 });
 
@@ -150,13 +146,22 @@ function DrawerFrame({ offset, children }: { offset: Animated.Value; children: R
   );
 }
 
-/** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
-export function Home({ launchNotification }: { launchNotification?: LaunchNotification }) {
+/**
+ * The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up.
+ * Built under the splash (`shown` not yet set), it takes no back key and starts its one-time work only
+ * once it is shown.
+ */
+export function Home({
+  launchNotification,
+  shown = true,
+}: {
+  launchNotification?: LaunchNotification;
+  shown?: boolean;
+}) {
   const nav = NavItemController.to;
   const service = AppService.to;
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pending = useRef(launchNotification);
+  const launching = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
   const [drawer, setDrawer] = useState({ shown: false, opened: 0, closingAt: null as number | null });
 
@@ -190,14 +195,18 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   useEffect(() => {
     void platform().orientation.lockPortrait();
     if (!nav.isInitialized) nav.init();
-    void afterBuild(service, pending);
-  }, [nav, service, width, insets.bottom]);
+  }, [nav]);
+
+  // Once: a change of window size or insets rebuilds the shell but asks for nothing again.
+  useEffect(() => {
+    if (shown) void afterBuild(service, launching.current);
+  }, [shown, service]);
 
   // A drawer already closing is no longer there for the back key.
   const drawerOpen = drawer.shown && drawer.closingAt === null;
 
   useBackKey(() => {
-    if (currentRouteName() !== '/') return false;
+    if (!shown || currentRouteName() !== '/') return false;
     if (drawerOpen) {
       closeDrawer();
       return true;
@@ -229,7 +238,7 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
           </View>
           <BottomSlot nav={nav} />
         </View>
-        <ShellBackSteps nav={nav} drawerOpen={drawerOpen} />
+        <ShellBackSteps nav={nav} drawerOpen={drawerOpen} active={shown} />
         {drawer.shown ? (
           <>
             <Animated.View

@@ -43,7 +43,7 @@ describe('the native web view', () => {
   ])('%s', (_case, url, injected) => {
     const { decide, message } = showWebView();
     message({ navigation: 'form', id: 3, url });
-    expect(decide.mock.calls).toEqual([[url]]);
+    expect(decide.mock.calls).toEqual([[url, 'top']]);
     expect(mockWebView.injected).toEqual(injected);
   });
 
@@ -53,7 +53,7 @@ describe('the native web view', () => {
   ])('%s', (_case, url, shown) => {
     const { decide, message } = showWebView();
     message({ navigation: 'window', url });
-    expect(decide.mock.calls).toEqual([[url]]);
+    expect(decide.mock.calls).toEqual([[url, 'top']]);
     expect(mockWebView.props.source).toEqual({ uri: shown });
   });
 
@@ -67,11 +67,22 @@ describe('the native web view', () => {
         javaScriptHandlers={{ done: handler }}
       />,
     );
-    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: FOREIGN })).toBe(false);
+    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: FOREIGN, isTopFrame: true })).toBe(false);
     act(() =>
       mockWebView.props.onMessage({ nativeEvent: { data: JSON.stringify({ handler: 'done', args: [1] }) } }),
     );
-    expect(decide.mock.calls).toEqual([[FOREIGN]]);
+    expect(decide.mock.calls).toEqual([[FOREIGN, 'top']]);
     expect(handler).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ['a frame inside the page (iOS)', false, 'sub'],
+    ['the page itself', true, 'top'],
+    ['a request that names no frame', undefined, 'top'],
+  ])('decides a load of %s as that frame', (_case, isTopFrame, frame) => {
+    const { decide } = showWebView();
+    const answer = mockWebView.props.onShouldStartLoadWithRequest({ url: CONGRESS, isTopFrame });
+    expect(decide.mock.calls).toEqual([[CONGRESS, frame]]);
+    expect(answer).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { nativeWebViewProps } from './native_options';
 import { PAGE_NAVIGATION_SCRIPT, readPageNavigation, submitAllowedForm } from './page_navigation_script';
-import type { InAppWebViewProps, WebViewHandle } from './types';
+import type { InAppWebViewProps, RequestFrame, WebViewHandle } from './types';
 
 const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
   var args = Array.prototype.slice.call(arguments, 1);
@@ -32,7 +32,8 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (!state.loading) props.onUpdateVisitedHistory?.(state.url);
   };
 
-  const decide = (url: string) => props.shouldOverrideUrlLoading?.(url) ?? true;
+  const decide = (url: string, frame: RequestFrame = 'top') =>
+    props.shouldOverrideUrlLoading?.(url, frame) ?? true;
 
   const onMessage = (event: WebViewMessageEvent) => {
     const navigation = readPageNavigation(event.nativeEvent.data);
@@ -64,7 +65,10 @@ export function InAppWebView(props: InAppWebViewProps) {
       onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={(request) => decide(request.url)}
+      // iOS asks for every frame's loads, an embedded frame's own address among them.
+      onShouldStartLoadWithRequest={(request) =>
+        decide(request.url, request.isTopFrame === false ? 'sub' : 'top')
+      }
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
         if (decide(url)) setSource({ uri: url });

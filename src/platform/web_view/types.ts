@@ -9,6 +9,12 @@ export interface WebViewHandle {
   canGoBack(): Promise<boolean>;
 }
 
+/**
+ * Which frame a navigation is for: the page itself, or a frame inside it (an embedded plug-in, an analytics
+ * frame). Only iOS tells them apart for every request; Android reports its own navigations as the page's.
+ */
+export type RequestFrame = 'top' | 'sub';
+
 export interface InAppWebViewProps {
   initialUrl: string;
   style?: StyleProp<ViewStyle>;
@@ -16,8 +22,8 @@ export interface InAppWebViewProps {
   onProgress?: (percent: number) => void;
   onLoadStop?: (url: string) => void;
   onUpdateVisitedHistory?: (url: string) => void;
-  /** Answers at once whether the address may load; new windows are decided the same way. */
-  shouldOverrideUrlLoading?: (url: string) => boolean;
+  /** Answers at once whether the address may load in that frame; new windows are decided the same way. */
+  shouldOverrideUrlLoading?: (url: string, frame: RequestFrame) => boolean;
   /**
    * A navigation the rules allowed ended on another site (a redirect, or an address the page's own script
    * chose): the web view is back on the last allowed page, and `url`, the address that led there, is for
