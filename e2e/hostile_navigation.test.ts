@@ -26,10 +26,7 @@ describe('a congress page trying to take the web view to another site', () => {
 
   before(async () => {
     foreign = await startOtherSite();
-    const foreignHost = new URL(FOREIGN_ORIGIN).hostname;
-    journey = await startJourney({
-      chromiumArgs: [`--host-resolver-rules=MAP ${foreignHost} 127.0.0.1:${foreign.port}`],
-    });
+    journey = await startJourney({ chromiumArgs: [foreign.chromiumArg] });
     page = journey.page;
     fixture = journey.server.url + HOSTILE_PAGE;
     await storeLogin(journey);

@@ -11,6 +11,8 @@ export interface SiteRequest {
 
 export interface OtherSite {
   port: number;
+  /** The Chromium flag that sends the fixture's other host name to this server. */
+  chromiumArg: string;
   /** What reached the other site, in order. */
   requests: SiteRequest[];
   /** The next request for that path, within the time given. */
@@ -65,8 +67,10 @@ export async function startOtherSite(): Promise<OtherSite> {
   // Secure tunnels (the browsers' own services) are refused.
   server.on('connect', (_req, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
   return {
-    port: (server.address() as AddressInfo).port,
+    port,
+    chromiumArg: `--host-resolver-rules=MAP ${new URL(FOREIGN_ORIGIN).hostname} 127.0.0.1:${port}`,
     requests,
     nextRequest: async (path, timeoutMs) => {
       const signal = AbortSignal.timeout(timeoutMs);

@@ -81,8 +81,6 @@ export async function walkLoggedOut(journey: Journey, check: ScreenCheck): Promi
   await check('tour intro');
   await openRoute(journey, '/booth_guide', 'Booth tour event');
   await check('tour guide');
-  await openRoute(journey, '/booth_complete', 'Congratulation!');
-  await check('tour completion');
 
   await openRoute(journey, `/image_view?url=${encodeURIComponent(journey.server.url + PICTURE)}`, (shown) =>
     shown.locator('img[alt="Picture"]'),
@@ -162,6 +160,10 @@ export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promis
 
   await openRoute(journey, '/booth/scane', 'Please scan the barcode of each booth');
   await check('scanner');
+
+  await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 40 });
+  await openRoute(journey, '/booth_complete?tour=booth_list', 'Congratulation!');
+  await check('tour completion');
 }
 
 /**
