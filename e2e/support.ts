@@ -224,6 +224,19 @@ export async function waitForStill(page: Page): Promise<void> {
   await pollUntil('chromium', run, STILL, null, 'the page to come to rest');
 }
 
+/** Runs the input, then waits until the click it ends in has reached the page and the page is at rest. */
+export async function clickHandled(page: Page, input: () => Promise<void>): Promise<void> {
+  const clicked = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        addEventListener('click', () => resolve(), { capture: true, once: true }),
+      ),
+  );
+  await input();
+  await clicked;
+  await waitForStill(page);
+}
+
 /**
  * The browser's Back, then the app's answer shown. (Back may step the congress page's own history, whose
  * events stay inside its frame, so the wait is for the page to come to rest.)

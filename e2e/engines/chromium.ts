@@ -35,6 +35,8 @@ export async function launchChromium(options: EngineOptions): Promise<Driver> {
     },
     closeOtherWindows: async () => {
       for (const other of browser.pages()) if (other !== page) await other.close();
+      // A page behind another tab gets no animation frames.
+      await page.bringToFront();
     },
     reload: async () => {
       await page.reload();

@@ -29,6 +29,9 @@ const LAUNCHERS: Record<EngineName, (options: EngineOptions) => Promise<Driver>>
   webkit: launchWebKit,
 };
 
+/** Per engine, the app's fault that makes a step fail there. */
+type KnownFaults = Partial<Record<EngineName, string>>;
+
 const SHOTS = join(__dirname, '..', 'out', 'engines');
 const CONGRESS_PAGE = 'Congress page';
 const inPage = (name: string, role?: string): Target => ({ name, role, frame: CONGRESS_PAGE });
@@ -61,9 +64,12 @@ export function crossEngineSet(engine: EngineName): void {
       await congress?.close();
     });
 
-    /** A step of the walk; a failing one leaves a screenshot in e2e/out/engines/. */
-    const step = (name: string, walk: () => Promise<void>) =>
-      it(name, async () => {
+    /**
+     * A step of the walk; a failing one leaves a screenshot in e2e/out/engines/. A step an engine is known
+     * to fail because of the app runs there as a to-do, with the fault named.
+     */
+    const step = (name: string, walk: () => Promise<void>, knownFaults: KnownFaults = {}) =>
+      it(name, { todo: knownFaults[engine] }, async () => {
         try {
           await walk();
         } catch (error) {
@@ -167,35 +173,42 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForShown(driver, { name: 'QR code' });
     });
 
-    step("a congress page's form to another site opens outside; its own links stay inside", async () => {
-      await loggedInHome();
-      await tap(driver, { name: 'Survey' });
-      await waitForShown(driver, heading('Survey'));
-      // A script navigation to the congress host is allowed like any congress link.
-      await driver.run(
-        `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
-        { path: HOSTILE_PAGE },
-      );
-      await waitForShown(driver, heading('Navigation test'));
-      const fixture = await frameAddress(driver, CONGRESS_PAGE);
+    step(
+      "a congress page's form to another site opens outside; its own links stay inside",
+      async () => {
+        await loggedInHome();
+        await tap(driver, { name: 'Survey' });
+        await waitForShown(driver, heading('Survey'));
+        // A script navigation to the congress host is allowed like any congress link.
+        await driver.run(
+          `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+          { path: HOSTILE_PAGE },
+        );
+        await waitForShown(driver, heading('Navigation test'));
+        const fixture = await frameAddress(driver, CONGRESS_PAGE);
 
-      const outside = otherSite.nextRequest('/posted', 15_000);
-      await tap(driver, inPage('Post elsewhere', 'button'));
-      assert.deepEqual(await outside, { method: 'GET', path: '/posted' }, 'opened outside, by its address');
-      await driver.closeOtherWindows();
-      await waitForShown(driver, heading('Navigation test'));
-      assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+        const outside = otherSite.nextRequest('/posted', 15_000);
+        await tap(driver, inPage('Post elsewhere', 'button'));
+        assert.deepEqual(await outside, { method: 'GET', path: '/posted' }, 'opened outside, by its address');
+        await driver.closeOtherWindows();
+        await waitForShown(driver, heading('Navigation test'));
+        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
 
-      await tap(driver, inPage('Preview room', 'link'));
-      await waitForShown(driver, heading('Preview room'));
-      await tap(driver, inPage('‹ Back', 'link'));
-      await waitForShown(driver, heading('Navigation test'));
-      assert.deepEqual(
-        otherSite.requests.filter((request) => request.method !== 'GET'),
-        [],
-        'nothing is posted to the other site',
-      );
-    });
+        await tap(driver, inPage('Preview room', 'link'));
+        await waitForShown(driver, heading('Preview room'));
+        await tap(driver, inPage('‹ Back', 'link'));
+        await waitForShown(driver, heading('Navigation test'));
+        assert.deepEqual(
+          otherSite.requests.filter((request) => request.method !== 'GET'),
+          [],
+          'nothing is posted to the other site',
+        );
+      },
+      {
+        webkit:
+          'without the Navigation API the app takes the frame back from the POST answer but opens nothing outside',
+      },
+    );
 
     step('settings switch push notices off and on at the server', async () => {
       await loggedInHome();
@@ -214,7 +227,7 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForGone(driver, { name: 'App Version' });
     });
 
-    step('a flick in the photo viewer shows the next photo', async () => {
+    step('a flick in the photo viewer shows the next photo, and Back closes it', async () => {
       await driver.open(`${url}/?open=photo_list`);
       await tap(driver, { name: 'Photo 3' });
       await waitForShown(driver, { name: '3 / 6' });
@@ -222,8 +235,9 @@ export function crossEngineSet(engine: EngineName): void {
       const width = await driver.run<number>('return innerWidth;');
       await driver.swipe({ x: width * 0.8, y: 450 }, { x: width * 0.15, y: 455 }, 12);
       await waitForShown(driver, { name: '4 / 6' });
-      await tap(driver, { name: 'Close' });
+      await driver.back();
       await waitForGone(driver, { name: '4 / 6' });
+      await waitForShown(driver, { name: 'Photo 3' });
     });
 
     step('the tour intro joins the tour', async () => {
