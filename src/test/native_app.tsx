@@ -114,8 +114,10 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
 
   // No address of its own: the router asks the system for the launching link, as on a phone.
   const router = renderRouter('./src/app', { initialUrl: null });
-  // The server answers in real time: the app's own timers (the splash pause) run in real time too.
+  // The server answers in real time, so the app runs in real time, as on a phone: its own timers (the
+  // splash pause) and the updates that answers bring land when they come; the test's own steps still act.
   jest.useRealTimers();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   return { fake, camera, requests, launched, exits: () => exit.mock.calls.length, handLink, router };
 }
 
