@@ -20,7 +20,7 @@ describe('the web page host', () => {
   function showHost(key: string) {
     const nav = NavItemController.to;
     nav.webView(key);
-    const url = nav.webviewUrl();
+    const url = nav.webviewUrl;
     const view = render(
       <SafeAreaProvider>
         <WebviewWidget url={url} />
@@ -33,7 +33,7 @@ describe('the web page host', () => {
     const { nav, view } = showHost('abstract1');
 
     nav.webView('abstract2', { param: new Map([['sid', '7']]) });
-    const chosen = nav.webviewUrl();
+    const chosen = nav.webviewUrl;
     expect(loads()).toEqual([chosen]);
 
     view.rerender(

@@ -41,13 +41,13 @@ it('shows the tour description page', async () => {
 it('"Join the Event" closes the intro and opens the booth tour page', async () => {
   AppService.to.applyLogin(57, 'Mina Hartwell', 'Office', 'Korea');
   const nav = NavItemController.to;
-  const revision = nav.revision;
+  const visit = nav.visit;
   await openIntro();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Join the Event' })));
 
   expect(fake.routes.backs).toEqual(['back']);
   expect(nav.currentPage).toBe('booth_list');
-  expect(nav.revision).toBe(revision + 1);
+  expect(nav.visit).not.toBe(visit);
 });
 
 it('logged out, "Join the Event" closes the intro and asks to sign in', async () => {
