@@ -1,13 +1,16 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 import { LAPTOP, launchPhone, PHONE } from './browser';
+import { pollUntil, scriptSource } from './engines/driver';
+import { STILL } from './engines/steps';
 
 export const WEB_DIR = resolve(process.env.WEB_DIR ?? join(__dirname, '..', 'dist'));
 
@@ -135,8 +138,79 @@ export function webViewFrame(page: Page) {
   return page.frameLocator('iframe[title="Congress page"]');
 }
 
-export async function webViewAddress(page: Page): Promise<string> {
-  return page.locator('iframe[title="Congress page"]').evaluate((frame) => {
+export async function webViewAddress(page: Page, frameTitle = 'Congress page'): Promise<string> {
+  return page.locator(`iframe[title="${frameTitle}"]`).evaluate((frame) => {
     return (frame as HTMLIFrameElement).contentWindow?.location.href ?? '';
   });
+}
+
+/** Waits until the frame of that title (the congress page unless named) shows an address containing `part`. */
+export async function waitForAddress(page: Page, part: string, frameTitle = 'Congress page'): Promise<void> {
+  const shows = ([title, wanted]: readonly [string, string]) => {
+    const frame = document.querySelector<HTMLIFrameElement>(`iframe[title="${title}"]`);
+    try {
+      return frame?.contentWindow?.location.href.includes(wanted) ?? false;
+    } catch {
+      // another site's document: not the one waited for
+      return false;
+    }
+  };
+  await page.waitForFunction(shows, [frameTitle, part] as const, { timeout: 10_000 }).catch(async () => {
+    const shown = await webViewAddress(page, frameTitle).catch(() => 'nothing readable');
+    assert.fail(`the ${frameTitle} shows ${part}; it shows ${shown}`);
+  });
+}
+
+/** Waits until `holds` (run in the page, so it uses nothing from outside) is true of the located element. */
+export async function waitUntilElement(
+  locator: Locator,
+  holds: (element: HTMLElement | SVGElement) => boolean,
+): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(holds, element, { timeout: 10_000 });
+}
+
+/** Waits until the element of that label lies at the left edge of the screen (within 2 px). */
+export async function waitForLeftEdge(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const element = document.querySelector(`[aria-label="${name}"]`);
+      return element !== null && Math.abs(element.getBoundingClientRect().x) < 2;
+    },
+    label,
+    { timeout: 10_000 },
+  );
+}
+
+/** Opens the drawer from the home shell's header. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor();
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+}
+
+/** Waits until nothing on the page moves: after an input, the moment its effects have shown. */
+export async function waitForStill(page: Page): Promise<void> {
+  const run = (script: string, args: unknown) => page.evaluate(scriptSource(script, args));
+  await run('window.stillShape = undefined;', null);
+  await pollUntil('chromium', run, STILL, null, 'the page to come to rest');
+}
+
+/**
+ * The browser's Back, then the app's answer shown. (Back may step the congress page's own history, whose
+ * events stay inside its frame, so the wait is for the page to come to rest.)
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForStill(page);
+}
+
+/** The browser's Forward (which may have nowhere to go), then the app's answer shown. */
+export async function goForward(page: Page): Promise<void> {
+  await page.goForward();
+  await waitForStill(page);
 }

@@ -5,11 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { SCREENS } from './browser';
 import {
+  goBack,
+  goForward,
   journeySuite,
+  openDrawer,
   openHome,
   storeLogin,
+  waitForAddress,
   waitForHome,
-  webViewAddress,
+  waitForLeftEdge,
   webViewFrame,
   type Journey,
 } from './support';
@@ -35,29 +39,16 @@ for (const [size, screen] of SCREENS) {
 
 const CONGRESS_PAGE = 'iframe[title="Congress page"]';
 
-/** The browser's Back button, then a moment for the app to answer it. */
-async function back(page: Page) {
-  await page.goBack();
-  await page.waitForTimeout(400);
-}
-
 async function showsHome(page: Page) {
   await page.getByRole('button', { name: 'QR code' }).first().waitFor();
-  assert.equal(await page.locator(CONGRESS_PAGE).count(), 0, 'no congress page');
+  await page.locator(CONGRESS_PAGE).waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/');
 }
 
 /** Back on the home page with nothing open leaves the app for the page before it. */
 async function backLeaves(journey: Journey) {
-  await back(journey.page);
+  await journey.page.goBack();
   await journey.page.waitForURL(`${journey.server.url}/__dev/state`);
-}
-
-async function waitForAddress(page: Page, part: string) {
-  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.ok((await webViewAddress(page)).includes(part), `the congress page shows ${part}`);
 }
 
 for (const [size, screen] of SCREENS) {
@@ -80,9 +71,9 @@ for (const [size, screen] of SCREENS) {
       await waitForAddress(page, '/session/view.php');
       assert.ok((await page.evaluate(() => history.length)) > atHome, 'the page change is an entry');
 
-      await back(page);
+      await goBack(page);
       await waitForAddress(page, '/session/list.php');
-      await back(page);
+      await goBack(page);
       await showsHome(page);
       await backLeaves(journey);
     });
@@ -97,42 +88,41 @@ for (const [size, screen] of SCREENS) {
           page.locator('iframe[title="Program at a glance timetable"]'),
         ],
       ] as const) {
-        await page.getByRole('button', { name: 'Open menu' }).first().click();
+        await openDrawer(page);
         for (const entry of menu) await page.getByRole('button', { name: entry, exact: true }).last().click();
         await shows.waitFor();
-        await back(page);
+        await goBack(page);
         await showsHome(page);
       }
       await page.goto(`${journey.server.url}/booth`);
       await page.getByRole('button', { name: 'Join the Event' }).click({ timeout: 20_000 });
       await page.getByText('Number of stamps collected : 0').waitFor();
-      await back(page);
+      await goBack(page);
       await showsHome(page);
     });
 
     it('the drawer, a dialog and the QR sheet close on Back, and the app stays', async () => {
       const { page } = journey;
       await start();
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.getByRole('button', { name: 'Setting' }).waitFor();
-      await back(page);
+      await openDrawer(page);
+      await goBack(page);
       await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
       await showsHome(page);
 
       await page.getByRole('button', { name: 'QR code' }).first().click();
       await page.getByText('Northfield University Hospital').waitFor();
-      await back(page);
+      await goBack(page);
       await page.getByText('Northfield University Hospital').waitFor({ state: 'detached' });
       await showsHome(page);
 
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await openDrawer(page);
       await page.getByRole('button', { name: 'Setting' }).click();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByText('Logout?').waitFor();
-      await back(page);
+      await goBack(page);
       await page.getByText('Logout?').waitFor({ state: 'detached' });
       await page.getByText('App Version').waitFor();
-      await back(page);
+      await goBack(page);
       await showsHome(page);
       await backLeaves(journey);
     });
@@ -156,15 +146,14 @@ for (const [size, screen] of SCREENS) {
       await page.getByRole('button', { name: 'LOGIN' }).click();
       await page.getByText('Please input email.').waitFor();
 
-      await back(page);
+      await goBack(page);
       await page.getByText('Please input email.').waitFor({ state: 'detached' });
       assert.ok(await login.isVisible(), 'the login stays');
-      await page.goForward();
-      await page.waitForTimeout(400);
+      await goForward(page);
       assert.ok(await login.isVisible(), 'Forward leaves the login as it is');
       assert.equal(await page.getByText('Please input email.').count(), 0, 'Forward opens no dialog again');
 
-      await back(page);
+      await goBack(page);
       await login.waitFor({ state: 'detached' });
       await showsHome(page);
       await backLeaves(journey);
@@ -184,8 +173,7 @@ for (const [size, screen] of SCREENS) {
       await page.keyboard.press('Escape');
       await page.getByText('Sign in?').waitFor({ state: 'detached' });
 
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.getByRole('button', { name: 'Setting' }).waitFor();
+      await openDrawer(page);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
       await showsHome(page);
@@ -213,22 +201,27 @@ for (const [size, screen] of SCREENS) {
       await page.getByText('4 / 6', { exact: true }).waitFor();
       for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowLeft');
       await page.getByText('1 / 6', { exact: true }).waitFor();
-      await page.waitForTimeout(500);
-      const first = await page.getByLabel('Photo 1 of 6').boundingBox();
-      assert.ok(first !== null && Math.abs(first.x) < 2, 'the first photo is in view');
+      await waitForLeftEdge(page, 'Photo 1 of 6');
     });
   });
 }
 
-/** The field's top edge in each animation frame from now on, for a little under a second. */
+/** The field's top edge in each animation frame from now on, until it has kept its place for ten frames. */
 function sampleTop(page: Page, label: string): Promise<void> {
   return page.evaluate(`(() => {
     window.sampledTops = [];
-    const started = performance.now();
+    window.sampledDone = false;
+    let resting = 0;
     function sample() {
       const field = document.querySelector('[aria-label="${label}"]');
-      if (field) window.sampledTops.push(Math.round(field.getBoundingClientRect().top));
-      if (performance.now() - started < 900) requestAnimationFrame(sample);
+      const tops = window.sampledTops;
+      if (field) {
+        const top = Math.round(field.getBoundingClientRect().top);
+        resting = tops.length > 0 && tops[tops.length - 1] === top ? resting + 1 : 0;
+        tops.push(top);
+      }
+      if (resting < 10) requestAnimationFrame(sample);
+      else window.sampledDone = true;
     }
     requestAnimationFrame(sample);
   })()`);
@@ -247,7 +240,7 @@ for (const [size, screen] of SCREENS) {
         await sampleTop(page, 'User ID (E-mail)');
         await page.getByRole('button', { name: 'Yes' }).click();
         await field.waitFor();
-        await page.waitForTimeout(1000);
+        await page.waitForFunction(() => (window as unknown as { sampledDone: boolean }).sampledDone);
         const tops = (await page.evaluate('window.sampledTops')) as number[];
         await page.getByRole('button', { name: 'Close' }).first().click();
         await field.waitFor({ state: 'detached' });

@@ -65,3 +65,23 @@ it('a tour page that led to another site opens that address outside the app', as
 
   expect(fake.launched).toEqual(['https://other.test/away']);
 });
+
+it.each([
+  ['a frame inside the tour page', 'sub', false, []],
+  ['the tour page itself', 'top', false, ['https://plugins.social.test/like']],
+  ['a frame inside the tour page, on the congress site', 'sub', true, []],
+] as const)(
+  '%s: a followed link loads only if it stays in the app, and only the page opens others outside',
+  async (_case, frame, allowed, launched) => {
+    await openIntro();
+    const address = allowed
+      ? `${settings.serverBaseUrl}/kalmo2024/php/event.php?tab=2`
+      : 'https://plugins.social.test/like';
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = fake.webViews.last()?.follow(address, frame);
+    });
+    expect(answer).toBe(allowed);
+    expect(fake.launched).toEqual(launched);
+  },
+);

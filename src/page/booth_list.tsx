@@ -120,7 +120,8 @@ export class BoothListState {
     config.stampCnt = progress.stampCnt;
     if (progress.stampTotalCnt === undefined) return;
     config.stampTotalCnt = progress.stampTotalCnt;
-    if (config.boothState === 'Y' && currentRouteName() !== COMPLETE_ROUTE) void pushNamed(COMPLETE_ROUTE);
+    if (config.boothState === 'Y' && currentRouteName() !== COMPLETE_ROUTE)
+      void pushNamed(COMPLETE_ROUTE, { tour: this.tour.pageKey });
   }
 
   /** The scan footer's tap: camera permission, the scanner, and on "reload" the page and the counts. */
@@ -192,7 +193,7 @@ const ActionButtonRow = observer(function ActionButtonRow({ state }: { state: Bo
       {button ? (
         <Pressable
           style={[styles.actionButton, { width: width * 0.9, backgroundColor: button.color }]}
-          onPress={() => void pushNamed(button.route)}
+          onPress={() => void pushNamed(button.route, { tour: state.tour.pageKey })}
           accessibilityRole="button"
           accessibilityLabel={button.label}
         >
