@@ -14,6 +14,9 @@ jest.mock('../func_widget/pdf_document', () => ({ PdfDocument: () => null }));
 
 let routes: FakeNavigator;
 
+// The screens' code, loaded once beforehand, so that a shown screen appears as soon as it is opened.
+beforeAll(() => Promise.all([import('./pdf_view'), import('./gesture_pages'), import('./glance_view')]));
+
 beforeEach(() => {
   routes = freshApp().routes;
   jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
