@@ -10,6 +10,7 @@ import {
   type FrameEffect,
   type FrameEvent,
 } from './frame_history';
+import { redirectsElsewhere } from './redirect_probe';
 import type { InAppWebViewProps, WebViewHandle } from './types';
 
 /** The part of the Navigation API the frame uses (where it is missing, forms and loads are checked). */
@@ -134,8 +135,16 @@ export function InAppWebView(props: InAppWebViewProps) {
       step.effects.forEach(run);
     };
 
+    const appWindow = app.defaultView ?? window;
+    /** Loads an address the rules allowed, unless it only leads to another site, which opens outside. */
+    const load = (event: Extract<FrameEvent, { type: 'open' | 'replace' }>) => {
+      void redirectsElsewhere(event.url, appWindow.location.origin, (url, init) =>
+        appWindow.fetch(url, init),
+      ).then((elsewhere) => (elsewhere ? onForeignPage(event.url) : dispatch(event)));
+    };
+
     const follow = (url: string) => {
-      if (decide(url)) dispatch({ type: 'open', url });
+      if (decide(url)) load({ type: 'open', url });
     };
 
     const handle: WebViewHandle = {
@@ -217,7 +226,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       }
       if (!event.cancelable) return;
       event.preventDefault();
-      if (decide(url)) dispatch({ type: navigationType === 'replace' ? 'replace' : 'open', url });
+      if (decide(url)) load({ type: navigationType === 'replace' ? 'replace' : 'open', url });
     };
 
     /** New windows, from the page or from a frame inside it, are loaded here if the rules allow them. */
