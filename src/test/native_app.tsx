@@ -167,7 +167,10 @@ export function mountedShells(): number {
   return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
-/** The page follows a link: the web view asks the native navigation decision, for the top frame. */
+/**
+ * The page follows a link: the web view asks the native navigation decision, for the top frame or (as iOS
+ * tells it) for a frame inside the page.
+ */
 export function followLink(url: string, isTopFrame = true): boolean {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');
