@@ -18,13 +18,48 @@ import {
   type Journey,
 } from './support';
 
+const START_REQUESTS = [
+  '/voting/php/session/get_set.php',
+  '/voting/php/bbs/get_list.php',
+  '/voting/php/token.php',
+];
+
+/**
+ * Counts the start-up requests of the page from now on; `settled` waits for the home page's notices, then
+ * past a second start's pause.
+ */
+function startRequests(page: Page) {
+  const counts = new Map(START_REQUESTS.map((path) => [path, 0]));
+  let homeShown = () => {};
+  const notices = new Promise<void>((resolve) => (homeShown = resolve));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (counts.has(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
+    if (path === '/voting/php/bbs/get_list.php') homeShown();
+  });
+  return {
+    async settled() {
+      await notices;
+      // A second start would ask again once its own splash pause of 1500 ms is over.
+      await page.waitForTimeout(2500);
+      return Object.fromEntries(counts);
+    },
+  };
+}
+
+const ONCE = Object.fromEntries(START_REQUESTS.map((path) => [path, 1]));
+
+/** One home shell mounted, hidden ones included. */
+const shells = (page: Page) => page.locator('[aria-label="Open menu"]').count();
+
 for (const [size, screen] of SCREENS) {
   describe(`unknown addresses on a ${size}`, () => {
     const journey = journeySuite({ screen });
 
     for (const address of ['/nonexistent', '/program/2024/day9', '/_sitemap']) {
-      it(`${address} opens the intro and then the home shell`, async () => {
+      it(`${address} opens the intro and then the home shell, starting once`, async () => {
         const { page, server } = journey;
+        const requests = startRequests(page);
         await page.goto(server.url + address);
         await page.getByRole('img', { name: 'KALMO 2024' }).first().waitFor();
         assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0, 'the splash first');
@@ -32,10 +67,37 @@ for (const [size, screen] of SCREENS) {
         assert.equal(new URL(page.url()).pathname, '/');
         const text = await page.locator('body').innerText();
         assert.doesNotMatch(text, /Unmatched|Sitemap|_layout|Mode/);
+        assert.deepEqual(await requests.settled(), ONCE);
+        assert.equal(await shells(page), 1);
       });
     }
   });
 }
+
+describe('a reload', () => {
+  const journey = journeySuite();
+
+  it('of the home page starts the app once', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    const requests = startRequests(page);
+    await page.reload();
+    await waitForHome(page);
+    assert.deepEqual(await requests.settled(), ONCE);
+    assert.equal(await shells(page), 1);
+  });
+
+  it('of the login screen starts the app once beneath it, and registers no token under it', async () => {
+    const { page, server } = journey;
+    await page.goto(`${server.url}/login`);
+    await page.getByLabel('User ID (E-mail)').waitFor();
+    const requests = startRequests(page);
+    await page.reload();
+    await page.getByLabel('User ID (E-mail)').waitFor();
+    assert.deepEqual(await requests.settled(), { ...ONCE, '/voting/php/token.php': 0 });
+    assert.equal(await shells(page), 1);
+  });
+});
 
 const CONGRESS_PAGE = 'iframe[title="Congress page"]';
 

@@ -36,7 +36,13 @@ export interface NativeApp {
   router: ReturnType<typeof renderRouter>;
 }
 
-const ATTENDEE = { sid: 57, name: 'Min-jun Kim', office: 'Seoul National University', country: 'Korea' };
+/** The development server's attendee 57, as a login stored on the phone. */
+const ATTENDEE = {
+  sid: 57,
+  name: 'Mina Hartwell',
+  office: 'Northfield University Hospital',
+  country: 'Korea',
+};
 const HOME_WAIT = { timeout: 8000 };
 
 let server: CongressServer | undefined;
@@ -60,8 +66,9 @@ export function withCongressServer(): () => CongressServer {
 
 /**
  * The real root layout on this preset's native code: the platform layer of Android/iOS (its HTTP client
- * talking to the congress server, links, launcher, back key and app exit), with fakes only for preferences,
- * push and local notifications, the system's link source, the web view's page (react-native-webview is a
+ * talking to the congress server, links, launcher, orientation, back key and app exit), with fakes only where
+ * no native module answers here: preferences, package and device id, push and local notifications,
+ * permissions, the share sheet, the system's link source, the web view's page (react-native-webview is a
  * plain view here) and the camera.
  */
 export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
@@ -114,8 +121,10 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
 
   // No address of its own: the router asks the system for the launching link, as on a phone.
   const router = renderRouter('./src/app', { initialUrl: null });
-  // The server answers in real time: the app's own timers (the splash pause) run in real time too.
+  // The server answers in real time, so the app runs in real time, as on a phone: its own timers (the
+  // splash pause) and the updates that answers bring land when they come; the test's own steps still act.
   jest.useRealTimers();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   return { fake, camera, requests, launched, exits: () => exit.mock.calls.length, handLink, router };
 }
 
@@ -136,7 +145,7 @@ export async function reachHome(): Promise<void> {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen(), HOME_WAIT);
 }
 
-/** The Android back key, as the system sends it; true when the app consumed it. */
+/** The Android back key, as the system sends it; what nobody consumes closes the app. */
 export function pressBack(): void {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
@@ -158,7 +167,10 @@ export function mountedShells(): number {
   return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
-/** The page the web view asks about: the native navigation decision, for the top frame. */
+/**
+ * The page follows a link: the web view asks the native navigation decision, for the top frame or (as iOS
+ * tells it) for a frame inside the page.
+ */
 export function followLink(url: string, isTopFrame = true): boolean {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');

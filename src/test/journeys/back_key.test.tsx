@@ -48,9 +48,9 @@ androidOnly(
     await waitFor(() => expect(screen.queryByText('App Version')).toBeNull());
 
     fireEvent.press(await screen.findByRole('button', { name: 'QR code' }));
-    expect(await screen.findByText('Min-jun Kim')).toBeOnTheScreen();
+    expect(await screen.findByText('Mina Hartwell')).toBeOnTheScreen();
     pressBack();
-    await waitFor(() => expect(screen.queryByText('Min-jun Kim')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Mina Hartwell')).toBeNull());
 
     expect(app.exits()).toBe(0);
     pressBack();
