@@ -111,6 +111,8 @@ export async function launchWebKit(options: EngineOptions): Promise<Driver> {
         }),
       )
       .build();
+    // A page script that never settles fails the step instead of holding the walk.
+    await driver.manage().setTimeouts({ script: 10_000 });
     await fitViewport(driver, options.screen);
     return webKitDriver(driver, async () => {
       await driver.quit();
