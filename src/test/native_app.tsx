@@ -128,7 +128,11 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   return { fake, camera, requests, launched, exits: () => exit.mock.calls.length, handLink, router };
 }
 
-/** The one source of links both the router and the app read: the launching link and the later ones. */
+/**
+ * The system's link source: the launching link, which the router and the app both read, and the links
+ * handed over later (to the app's subscription; the router's own is a no-op under expo-router's testing
+ * library, so what it does with them is the link table test's to show).
+ */
 function fakeSystemLinks(launching: string | null): (url: string) => void {
   const listeners = new Set<(event: { url: string }) => void>();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launching);
