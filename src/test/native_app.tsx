@@ -171,15 +171,15 @@ export function mountedShells(): number {
   return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
-/** The page follows a link: the web view asks the native navigation decision, for the top frame. */
-export function followLink(url: string): boolean {
+/** The page, or a frame inside it, follows a link: the web view asks the native navigation decision. */
+export function followLink(url: string, frame: 'top' | 'sub' = 'top'): boolean {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');
   let allowed = false;
   act(() => {
     allowed = view.props.onShouldStartLoadWithRequest({
       url,
-      isTopFrame: true,
+      isTopFrame: frame === 'top',
       navigationType: 'click',
       loading: true,
       canGoBack: false,

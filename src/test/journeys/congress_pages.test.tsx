@@ -110,3 +110,17 @@ describe('a congress page asks the native web view about each link it follows', 
     await outcome()(app);
   });
 });
+
+describe('a frame inside a congress page', () => {
+  it.each<[string, () => string, boolean]>([
+    ['of another site is refused, and nothing opens outside', () => 'https://evil.example/plugin', false],
+    ['of the congress loads', () => `${server().url}/voting/php/session/view.php?sid=102`, true],
+    ['that is blank loads', () => 'about:blank', true],
+  ])('%s', async (_case, url, allowed) => {
+    const app = await launchApp({ loggedIn: true });
+    await reachHome();
+    await openFromDrawer('Abstracts', '- Thyroid');
+    expect(followLink(url(), 'sub')).toBe(allowed);
+    stays(app);
+  });
+});
