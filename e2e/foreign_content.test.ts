@@ -44,7 +44,9 @@ describe('nothing of another site gets into the app', () => {
       app.body.append(picture);
       await settled;
       win.navigator.sendBeacon(`${elsewhere}/beaconed`, login);
-      await new Promise((done) => setTimeout(done, 300));
+      // The beacon's refusal is reported after it is sent.
+      for (let frame = 0; frame < 300 && seen.length < 3; frame++)
+        await new Promise((done) => requestAnimationFrame(done));
       picture.remove();
       return seen.sort();
     }, FOREIGN_ORIGIN);
@@ -70,7 +72,9 @@ describe('nothing of another site gets into the app', () => {
       const failed = new Promise((done) => (script.onerror = done));
       doc.body.append(frame, object, embed, script);
       await failed;
-      await new Promise((done) => setTimeout(done, 300));
+      // Each refusal is reported on its own; wait for all four (or about five seconds of frames).
+      for (let frame = 0; frame < 300 && seen.length < 4; frame++)
+        await new Promise((done) => requestAnimationFrame(done));
       return { seen: seen.sort(), ran: win.injected === true };
     }, FOREIGN_ORIGIN);
 

@@ -1,3 +1,4 @@
+import { EventEmitter, once } from 'node:events';
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -14,14 +15,21 @@ export interface OtherSite {
   chromiumArg: string;
   /** What reached the other site, in order. */
   requests: SiteRequest[];
+  /** The next request for that path, within the time given. */
+  nextRequest(path: string, timeoutMs: number): Promise<SiteRequest>;
   close(): Promise<void>;
 }
 
 const FOREIGN_HOST = new URL(FOREIGN_ORIGIN).host;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
 
-function answerAsOtherSite(req: IncomingMessage, res: ServerResponse, requests: SiteRequest[], path: string) {
-  requests.push({ method: req.method ?? '', path });
+function answerAsOtherSite(
+  req: IncomingMessage,
+  res: ServerResponse,
+  record: (request: SiteRequest) => void,
+  path: string,
+) {
+  record({ method: req.method ?? '', path });
   req.resume();
   res.setHeader('content-type', 'text/html');
   res.end('<!DOCTYPE html><title>Another site</title><p>Another site</p>');
@@ -34,12 +42,17 @@ function answerAsOtherSite(req: IncomingMessage, res: ServerResponse, requests: 
  */
 export async function startOtherSite(): Promise<OtherSite> {
   const requests: SiteRequest[] = [];
+  const arrivals = new EventEmitter();
+  const record = (request: SiteRequest) => {
+    requests.push(request);
+    arrivals.emit('request', request);
+  };
   const server = createServer((req, res) => {
     const raw = req.url ?? '/';
-    if (raw.startsWith('/')) return answerAsOtherSite(req, res, requests, raw);
+    if (raw.startsWith('/')) return answerAsOtherSite(req, res, record, raw);
     const target = new URL(raw);
     if (target.host === FOREIGN_HOST)
-      return answerAsOtherSite(req, res, requests, target.pathname + target.search);
+      return answerAsOtherSite(req, res, record, target.pathname + target.search);
     if (!LOOPBACK.has(target.hostname)) {
       res.writeHead(502).end();
       return;
@@ -59,6 +72,15 @@ export async function startOtherSite(): Promise<OtherSite> {
     port,
     chromiumArg: `--host-resolver-rules=MAP ${new URL(FOREIGN_ORIGIN).hostname} 127.0.0.1:${port}`,
     requests,
+    nextRequest: async (path, timeoutMs) => {
+      const signal = AbortSignal.timeout(timeoutMs);
+      for (;;) {
+        const [request] = (await once(arrivals, 'request', { signal }).catch(() => {
+          throw new Error(`the other site was not asked for ${path}`);
+        })) as [SiteRequest];
+        if (request.path === path) return request;
+      }
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -33,17 +33,17 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-/** A fresh congress server (own database) and a fresh phone-sized browser profile. */
-export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+export interface Congress {
+  server: RunningServer;
+  /** POSTs a JSON body to one of the development server's /__dev/ endpoints. */
+  dev(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** A fresh congress server with its own database, serving the web build. */
+export async function startCongress(webDir = WEB_DIR): Promise<Congress> {
   const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
-  const dbPath = join(dbDir, 'e2e.sqlite');
-  const server = await startServer({ port: 0, dbPath, fresh: true, webDir: options.webDir ?? WEB_DIR });
-  const { browser, close } = await launchPhone(
-    options.chromiumArgs,
-    options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
-    options.serviceWorkers,
-  );
-  const page = browser.pages()[0] ?? (await browser.newPage());
+  const server = await startServer({ port: 0, dbPath: join(dbDir, 'e2e.sqlite'), fresh: true, webDir });
   const dev = async (path: string, body: unknown = {}) => {
     const response = await fetch(`${server.url}/__dev/${path}`, {
       method: 'POST',
@@ -55,13 +55,31 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   return {
     server,
-    browser,
-    page,
     dev,
     close: async () => {
-      await close();
       await server.close();
       rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh congress server (own database) and a fresh phone-sized browser profile. */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const congress = await startCongress(options.webDir);
+  const { browser, close } = await launchPhone(
+    options.chromiumArgs,
+    options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
+    options.serviceWorkers,
+  );
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  return {
+    server: congress.server,
+    browser,
+    page,
+    dev: congress.dev,
+    close: async () => {
+      await close();
+      await congress.close();
     },
   };
 }
@@ -101,25 +119,31 @@ export function journeySuite(options: SuiteOptions = {}): Journey {
   };
 }
 
+export const ATTENDEE = {
+  userSid: 57,
+  name: 'Mina Hartwell',
+  office: 'Northfield University Hospital',
+  country: 'Korea',
+};
+
 /** The stored login the app restores at start-up, as a successful login leaves it. */
-export async function storeLogin(
-  journey: Journey,
-  attendee = {
-    userSid: 57,
-    name: 'Mina Hartwell',
-    office: 'Northfield University Hospital',
-    country: 'Korea',
-  },
-): Promise<void> {
+export function loginStorage(attendee = ATTENDEE): Record<string, string> {
+  return {
+    'pref:isLogin_kalmo2024': 'Y',
+    'pref:deviceid': 'web-e2e-device',
+    'pref:user_sid': String(attendee.userSid),
+    'pref:user_name': attendee.name,
+    'pref:user_office': attendee.office,
+    'pref:user_country': attendee.country,
+  };
+}
+
+/** Stores a login for the app to restore at its next start. */
+export async function storeLogin(journey: Journey, attendee = ATTENDEE): Promise<void> {
   await journey.page.goto(`${journey.server.url}/__dev/state`);
-  await journey.page.evaluate((values) => {
-    localStorage.setItem('pref:isLogin_kalmo2024', 'Y');
-    localStorage.setItem('pref:deviceid', 'web-e2e-device');
-    localStorage.setItem('pref:user_sid', String(values.userSid));
-    localStorage.setItem('pref:user_name', values.name);
-    localStorage.setItem('pref:user_office', values.office);
-    localStorage.setItem('pref:user_country', values.country);
-  }, attendee);
+  await journey.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, loginStorage(attendee));
 }
 
 /** Waits for the home shell after the splash. */
@@ -198,6 +222,19 @@ export async function waitForStill(page: Page): Promise<void> {
   const run = (script: string, args: unknown) => page.evaluate(scriptSource(script, args));
   await run('window.stillShape = undefined;', null);
   await pollUntil('chromium', run, STILL, null, 'the page to come to rest');
+}
+
+/** Runs the input, then waits until the click it ends in has reached the page and the page is at rest. */
+export async function clickHandled(page: Page, input: () => Promise<void>): Promise<void> {
+  const clicked = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        addEventListener('click', () => resolve(), { capture: true, once: true }),
+      ),
+  );
+  await input();
+  await clicked;
+  await waitForStill(page);
 }
 
 /**

@@ -23,6 +23,8 @@ export interface Driver {
   /** Waits until the script returns a truthy value. */
   waitUntil(script: string, args: unknown, what: string, timeoutMs?: number): Promise<void>;
   back(): Promise<void>;
+  /** Closes the windows and tabs opened since the start, and stays with the first one. */
+  closeOtherWindows(): Promise<void>;
   reload(): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;

@@ -52,6 +52,9 @@ export async function launchFirefox(options: EngineOptions): Promise<Driver> {
     back: async () => {
       await page.goBack();
     },
+    closeOtherWindows: async () => {
+      for (const other of await browser.pages()) if (other !== page) await other.close();
+    },
     reload: async () => {
       await page.reload();
     },

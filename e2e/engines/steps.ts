@@ -1,9 +1,10 @@
 import type { Driver } from './driver';
 
-/** What a step looks for: by accessible name, by its own text, or by a selector, in the page or a frame. */
+/** What a step looks for: by name (its label, else its own text), or by a selector, in the page or a frame. */
 export interface Target {
-  label?: string;
-  text?: string;
+  name?: string;
+  /** The name only has to be part of the element's own text. */
+  partial?: boolean;
   css?: string;
   role?: string;
   /** The title of the same-origin frame to look in. */
@@ -28,17 +29,19 @@ const find = (target) => {
     offset = { x: box.x + frame.clientLeft, y: box.y + frame.clientTop };
   }
   let found = [...documentShown.querySelectorAll(target.css || '*')];
-  if (target.label !== undefined) found = found.filter((element) => element.getAttribute('aria-label') === target.label);
-  if (target.text !== undefined)
-    found = found.filter(
-      (element) =>
-        element.textContent.trim() === target.text &&
-        ![...element.children].some((child) => child.textContent.trim() === target.text),
-    );
+  const named = (text) => (target.partial ? text.includes(target.name) : text.trim() === target.name);
+  if (target.name !== undefined)
+    found = found.filter((element) => {
+      const label = element.getAttribute('aria-label');
+      if (label !== null) return named(label);
+      return named(element.textContent) && ![...element.children].some((child) => named(child.textContent));
+    });
+  const IMPLICIT = { A: 'link', BUTTON: 'button', H1: 'heading', H2: 'heading', IMG: 'img' };
+  const roleOf = (element) => element.getAttribute('role') || IMPLICIT[element.tagName] || null;
   if (target.role !== undefined)
     found = found.filter((element) => {
-      const role = element.closest('[role]');
-      return (role && role.getAttribute('role') === target.role) || element.tagName.toLowerCase() === target.role;
+      for (let at = element; at; at = at.parentElement) if (roleOf(at)) return roleOf(at) === target.role;
+      return false;
     });
   const shown = found.filter((element) => {
     const box = element.getBoundingClientRect();
@@ -58,7 +61,7 @@ const find = (target) => {
 `;
 
 const describe = (target: Target) =>
-  [target.label ?? target.text ?? target.css, target.frame && `in ${target.frame}`].filter(Boolean).join(' ');
+  [target.name ?? target.css, target.frame && `in ${target.frame}`].filter(Boolean).join(' ');
 
 /** Runs a script that can use `find(args.target)`. */
 export function runWithFind<T>(
@@ -90,23 +93,16 @@ export async function isShown(driver: Driver, target: Target): Promise<boolean> 
   return runWithFind<boolean>(driver, 'return find(args.target) !== null;', { target });
 }
 
-/** Taps the middle of the target once it is shown. */
+/** Taps the middle of the target once it is shown and in its place. */
 export async function tap(driver: Driver, target: Target): Promise<void> {
   await waitForShown(driver, target);
+  await waitForStill(driver);
   const centre = await runWithFind<{ x: number; y: number }>(
     driver,
     'const { x, y } = find(args.target); return { x, y };',
     { target },
   );
   await driver.tapAt(centre);
-}
-
-export async function attributeOf(driver: Driver, target: Target, name: string): Promise<string | null> {
-  await waitForShown(driver, target);
-  return runWithFind<string | null>(driver, 'return find(args.target).element.getAttribute(args.name);', {
-    target,
-    name,
-  });
 }
 
 /** The address the frame of that title shows ("" while it shows none or another site's document). */

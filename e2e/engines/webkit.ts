@@ -156,6 +156,15 @@ function webKitDriver(driver: WebDriver, close: () => Promise<void>): Driver {
     run,
     waitUntil: (script, args, what, timeoutMs) => pollUntil('webkit', run, script, args, what, timeoutMs),
     back: () => driver.navigate().back(),
+    closeOtherWindows: async () => {
+      const first = await driver.getWindowHandle();
+      for (const handle of await driver.getAllWindowHandles()) {
+        if (handle === first) continue;
+        await driver.switchTo().window(handle);
+        await driver.close();
+      }
+      await driver.switchTo().window(first);
+    },
     reload: async () => {
       await run('window.leftBehind = true;');
       await driver.navigate().refresh();

@@ -53,9 +53,9 @@ export class NavItemController {
   isInitialized = false;
   navItems: NavItem[] = [];
   programMenuSelected = false;
-  /** What the shell's body shows. The page attributes alone (set at start-up, by a logout, by the page host) do not change it. */
+  /** What the shell's body shows; the page attributes written alone (start-up, a logout, the page host) leave it. */
   visit: PageVisit = { page: 'home', url: '' };
-  private views: NavViews | undefined = undefined;
+  private views: NavViews | undefined;
 
   static readonly cardKey: { current: FlipCardHandle | null } = { current: null };
 
@@ -64,7 +64,7 @@ export class NavItemController {
   }
 
   constructor() {
-    makeObservable<NavItemController, 'views' | 'open'>(this, {
+    makeObservable<NavItemController, 'open'>(this, {
       currentPage: observable,
       webviewIndex: observable,
       param: observableRef,
@@ -73,7 +73,6 @@ export class NavItemController {
       navItems: observableShallow,
       programMenuSelected: observable,
       visit: observableRef,
-      views: observableRef,
       init: action,
       showShell: action,
       addNavItem: action,

@@ -13,10 +13,9 @@ export const ScreenRoute = createContext('/');
 export const ScreenShown = createContext(true);
 
 /**
- * Handles the back key while mounted and `active`, while its screen is in sight and while its screen is the top one (a part of the
- * shell says nothing while a route is opened over it); sheets and dialogs stand over every screen. The
- * handler returns true to consume the key.
- * `steps` is how many steps the back key can undo in this part.
+ * Handles the back key while mounted and `active`, while its screen is in sight and is the top route (a
+ * part of the shell says nothing while a route is opened over it); sheets and dialogs stand over every
+ * screen. The handler returns true to consume the key; `steps` is how many steps it can undo.
  */
 export function useBackHandler(
   priority: BackLevel,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -200,7 +200,8 @@ export function Intro() {
     const buildShell = async () => {
       const { Home } = await loadHome();
       const container = new Promise((resolve) => (built.current = resolve));
-      if (mounted.current) setShell(() => Home);
+      // Built in slices between the frames of the splash, none of them a long task.
+      if (mounted.current) startTransition(() => setShell(() => Home));
       await picturesDecoded(await container);
     };
     getData(state, buildShell)

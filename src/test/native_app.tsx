@@ -171,15 +171,18 @@ export function mountedShells(): number {
   return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
-/** The page, or a frame inside it, follows a link: the web view asks the native navigation decision. */
-export function followLink(url: string, frame: 'top' | 'sub' = 'top'): boolean {
+/**
+ * The page follows a link: the web view asks the native navigation decision, for the top frame or (as iOS
+ * tells it) for a frame inside the page.
+ */
+export function followLink(url: string, isTopFrame = true): boolean {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');
   let allowed = false;
   act(() => {
     allowed = view.props.onShouldStartLoadWithRequest({
       url,
-      isTopFrame: frame === 'top',
+      isTopFrame,
       navigationType: 'click',
       loading: true,
       canGoBack: false,

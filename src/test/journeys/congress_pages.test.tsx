@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import {
   launchApp,
   openFromDrawer,
@@ -111,16 +113,31 @@ describe('a congress page asks the native web view about each link it follows', 
   });
 });
 
-describe('a frame inside a congress page', () => {
+describe('a frame inside a congress page loads only what stays in the app, and never acts for the page', () => {
+  const own = (path: string) => `${server().url}${path}`;
   it.each<[string, () => string, boolean]>([
-    ['of another site is refused, and nothing opens outside', () => 'https://evil.example/plugin', false],
-    ['of the congress loads', () => `${server().url}/voting/php/session/view.php?sid=102`, true],
-    ['that is blank loads', () => 'about:blank', true],
+    ['a congress page', () => own('/voting/php/session/view.php?sid=102'), true],
+    ['a blank frame', () => 'about:blank', true],
+    ['an inline frame', () => 'about:srcdoc', true],
+    ['an embedded video', () => 'https://www.youtube.com/embed/kalmo', true],
+    ['a social plug-in of another site', () => 'https://plugins.social.example/like.php', false],
+    ['an analytics frame of another site', () => 'https://stats.example/collect?page=1', false],
+    ['mail', () => 'mailto:office@kalmo2024.org', false],
+    ['back.php', () => own('/voting/php/back.php'), false],
+    ['back_home.php', () => 'https://evil.example/back_home.php', false],
+    ['add_alarm.php', () => own('/voting/php/session/add_alarm.php?sid=3'), false],
+    ['a PDF', () => own('/voting/upload/abstract.pdf'), false],
+    ['social.php', () => own('/voting/php/social.php?sid=102&title=Thyroid%20nodules'), false],
   ])('%s', async (_case, url, allowed) => {
     const app = await launchApp({ loggedIn: true });
     await reachHome();
     await openFromDrawer('Abstracts', '- Thyroid');
-    expect(followLink(url(), 'sub')).toBe(allowed);
-    stays(app);
+    expect(followLink(url(), false)).toBe(allowed);
+    await act(async () => {});
+    expect(app.launched).toEqual([]);
+    expect(app.fake.shared).toEqual([]);
+    expect(openRoutes(app)).toEqual(['index']);
+    expect(shownPages()[0]).toContain(THYROID);
+    expect(screen.queryByText('Add alarm complete')).toBeNull();
   });
 });
