@@ -3,6 +3,7 @@ import * as ExpoLinking from 'expo-linking';
 import {
   BackHandler,
   DeviceEventEmitter,
+  Image,
   Linking,
   Platform as RNPlatform,
   type EmitterSubscription,
@@ -119,6 +120,8 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   // The spy outlives the run before this one.
   exit.mockClear();
 
+  measurePictures();
+
   // No address of its own: the router asks the system for the launching link, as on a phone.
   const router = renderRouter('./src/app', { initialUrl: null });
   // The server answers in real time, so the app runs in real time, as on a phone: its own timers (the
@@ -142,6 +145,22 @@ function fakeSystemLinks(launching: string | null): (url: string) => void {
     return { remove: () => listeners.delete(listener) } as unknown as EmitterSubscription;
   });
   return (url) => act(() => listeners.forEach((listener) => listener({ url })));
+}
+
+const PICTURE = { width: 1200, height: 900 };
+
+/**
+ * The image loader has no native module here, and jest-expo's stand-in answers by callback where React
+ * Native's iOS image asks for a promise: every picture measures the same, either way.
+ */
+function measurePictures(): void {
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    success?: (width: number, height: number) => void,
+  ) => {
+    if (!success) return Promise.resolve(PICTURE);
+    success(PICTURE.width, PICTURE.height);
+  }) as typeof Image.getSize);
 }
 
 /** Waits for the home shell, past the splash and its pause. */
