@@ -7,7 +7,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { fakeCamera, qrVideo } from './qr_video';
-import { journeySuite, type Journey } from './support';
+import { journeySuite, waitForStill, type Journey } from './support';
 
 const SHOTS = join(__dirname, 'out', 'tours');
 mkdirSync(SHOTS, { recursive: true });
@@ -52,6 +52,19 @@ async function readQr(page: Page, label: string): Promise<string | null> {
     return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
   }, png.toString('base64'));
   return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
+}
+
+/** Counts, in `window.scans`, the camera pictures the page reads (each a chance for the scanner to see a code). */
+async function countScans(page: Page) {
+  await page.addInitScript(() => {
+    const scanned = window as unknown as { scans: number };
+    scanned.scans = 0;
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...area) {
+      if (this.canvas.width > 0 && document.querySelector('video')) scanned.scans += 1;
+      return read.apply(this, area);
+    };
+  });
 }
 
 async function stampsOf(journey: Journey, tour: string): Promise<string[]> {
@@ -103,6 +116,7 @@ describe('booth tour in progress: guide and scanner', () => {
   });
   before(async () => {
     await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 1 });
+    await countScans(journey.page);
   });
 
   it('"How to use" shows both rule texts', async () => {
@@ -122,7 +136,7 @@ describe('booth tour in progress: guide and scanner', () => {
     const { page } = journey;
     await page.getByRole('button', { name: 'Scan QR code' }).click();
     await page.getByText('Please scan the barcode of each booth').waitFor();
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => (window as unknown as { scans: number }).scans >= 5);
     await shot(page, 'scanner');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Please scan the barcode of each booth').waitFor({ state: 'detached' });
@@ -142,7 +156,7 @@ describe('booth tour complete', () => {
     const { page } = journey;
     await joinTour(journey);
     await page.getByText('Congratulation!').waitFor();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await shot(page, 'complete');
     assert.equal(await readQr(page, 'Voucher QR code'), '5546F');
 
@@ -179,5 +193,80 @@ describe('booth tour logged out', () => {
     await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Booth tour event' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Join the Event' }).count(), 0);
+  });
+});
+
+for (const [state, loggedIn, address] of [
+  ['an attendee with 12 of 40 stamps', true, '/booth_complete?tour=booth_list'],
+  ['an address that names no tour', true, '/booth_complete'],
+  ['an attendee who is not logged in', false, '/booth_complete?tour=booth_list'],
+] as const) {
+  describe(`the completion screen by its address, for ${state}`, () => {
+    const journey = journeySuite({ loggedIn });
+
+    it('shows no voucher and leaves the attendee on the home shell', async () => {
+      const { page } = journey;
+      await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+      await page.goto(journey.server.url + address);
+      await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/');
+      assert.equal(await page.getByText('Congratulation!').count(), 0);
+      assert.equal(await page.getByLabel('Voucher QR code').count(), 0);
+    });
+  });
+}
+
+describe('the booth tour on a small phone', () => {
+  const journey = journeySuite({ loggedIn: true, screen: { width: 320, height: 568 } });
+
+  it('shows at least two whole stops above the scan card, their numbers on one line', async () => {
+    const { page } = journey;
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+    await joinTour(journey);
+    const scanCard = await page.getByRole('button', { name: /Scan QR code$/ }).boundingBox();
+    const frame = await page.locator('iframe[title="Tour page"]').boundingBox();
+    assert.ok(scanCard && frame);
+    await tourPage(page).locator('tr[id^="stop-"]').first().waitFor();
+    await shot(page, 'small-phone');
+    const stops = await tourPage(page)
+      .locator('tr[id^="stop-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const number = document.createRange();
+          number.selectNodeContents((row as HTMLTableRowElement).cells[0]);
+          const box = row.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, numberLines: number.getClientRects().length };
+        }),
+      );
+    const whole = stops.filter(
+      (stop) =>
+        frame.y + stop.top >= frame.y &&
+        frame.y + stop.bottom <= Math.min(scanCard.y, frame.y + frame.height),
+    );
+    assert.ok(whole.length >= 2, `${whole.length} whole stops above the scan card`);
+    assert.deepEqual(
+      stops.filter((stop) => stop.numberLines !== 1),
+      [],
+    );
+  });
+});
+
+describe('scanning on a device without a camera', () => {
+  const journey = journeySuite({ loggedIn: true });
+
+  it('says that no camera was found, offers no settings, and opens no scanner', async () => {
+    const { page } = journey;
+    // Allowed, so that what the browser reports is the missing device, not a refusal.
+    await journey.browser.grantPermissions(['camera'], { origin: journey.server.url });
+    await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 12 });
+    await joinTour(journey);
+    await page.getByRole('button', { name: /Scan QR code$/ }).tap();
+    await page.getByText('No camera was found on this device.').waitFor();
+    assert.equal(await page.getByText(/^Please grant permission/).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Confirm' }).count(), 0);
+    await page.getByRole('alertdialog', { name: 'Notice' }).getByRole('button', { name: 'Close' }).tap();
+    await page.getByText('No camera was found on this device.').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Please scan the barcode of each booth').count(), 0);
+    await page.getByRole('tab', { name: 'Booth tour event', selected: true }).waitFor();
   });
 });

@@ -196,6 +196,8 @@ describe('link decision', () => {
     videoLinkPrefix: 'https://www.youtube.com/',
     serverHost: 'app.kalmo2024.org',
     uploadHostPath: 'www.kalmo2024.org/upload',
+    serverBaseUrl: 'https://app.kalmo2024.org',
+    noticeBaseUrl: 'http://app.kalmo2024.org',
   };
   const foreignWebAddress = fc
     .tuple(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string())

@@ -64,7 +64,7 @@ export function tourPages(db: Db): express.Router {
     const stops = stopsWithStamps(db, code, attendeeKey(userSidParam(req), param(req, 'deviceid')));
     const rows = stops.map(
       (s) =>
-        `<tr id="stop-${esc(s.stop_id)}"><td>${esc(s.stop_id)}</td><td><b>${esc(s.name)}</b><br><span class="meta">${esc(s.place)}</span></td>${
+        `<tr id="stop-${esc(s.stop_id)}"><td class="no">${esc(s.stop_id)}</td><td><b>${esc(s.name)}</b><br><span class="meta">${esc(s.place)}</span></td>${
           include
             ? `<td class="stamp">${s.stamped ? '<span class="stamped">&#10004; Stamped</span>' : '<span class="open">&#9675;</span>'}</td>`
             : ''
@@ -74,9 +74,11 @@ export function tourPages(db: Db): express.Router {
       res,
       page({
         title: tourTitles[code],
-        subtitle: tourRules[code],
-        head: '<style>.stamped{color:#f57325;font-weight:700}.open{color:#b4b4b4}td.stamp{white-space:nowrap;text-align:right}</style>',
-        body: `<section><table><tr><th>No.</th><th>${code === BOOTH_TOUR ? 'Booth' : 'Session'}</th>${include ? '<th>Stamp</th>' : ''}</tr>
+        // The rules fold away, so that a small phone shows stops above the app's scan card.
+        head: `<style>.stamped{color:#f57325;font-weight:700}.open{color:#b4b4b4}td.stamp,td.no{white-space:nowrap}
+td.stamp{text-align:right}header{padding:4px 12px}header h1{font-size:15px}main{padding:4px 6px}
+.rules summary{padding:2px 6px}section{padding:2px 8px}td,th{padding:3px 4px;line-height:1.4}</style>`,
+        body: `<details class="rules"><summary>Rules</summary><p>${esc(tourRules[code])}</p></details><section><table><tr><th>No.</th><th>${code === BOOTH_TOUR ? 'Booth' : 'Session'}</th>${include ? '<th>Stamp</th>' : ''}</tr>
 ${rows.join('\n')}</table></section>`,
       }),
     );

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenRoute } from '../func_widget/back_key';
 import { routeClosed, routeState } from '../func_widget/navigator';
 import { routeNameOfScreen } from '../func_widget/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
@@ -26,7 +27,7 @@ function useReady(): boolean {
   return ready;
 }
 
-/** Every route reports here that it has gone: its screen leaves the stack with this frame. */
+/** Every route reports here that it has gone (its screen leaves the stack with this frame), and tells its screen's parts which route they belong to. */
 function RouteFrame({ screen, children }: { screen: string; children: ReactNode }) {
   useEffect(
     () => () => {
@@ -35,7 +36,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
     },
     [screen],
   );
-  return children;
+  return <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>;
 }
 
 /** The root application: its named routes, and the dialogs and toasts over every screen. */

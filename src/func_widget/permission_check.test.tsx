@@ -72,10 +72,29 @@ describe('request', () => {
     expect(dialogText()).toBe('Please grant permission .');
   });
 
-  it('no dialog when the asking screen has gone', async () => {
-    expect(await ask('camera', 'permanentlyDenied', false)).toBe(false);
+  it('no camera: says so, offers no settings, and the scanner is not opened', async () => {
+    expect(await ask('camera', 'unavailable')).toBe(false);
     expect(dialog()).toBeNull();
+    const notice = screen.getByLabelText('Notice');
+    within(notice).getByText('No camera was found on this device.');
+    expect(
+      within(notice)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Close']);
+    await act(async () => fireEvent.press(within(notice).getByRole('button', { name: 'Close' })));
+    expect(screen.queryByLabelText('Notice')).toBeNull();
+    expect(fake.state.appSettingsOpened).toBe(0);
   });
+
+  it.each<PermissionStatus>(['permanentlyDenied', 'unavailable'])(
+    '%s: no dialog when the asking screen has gone',
+    async (status) => {
+      expect(await ask('camera', status, false)).toBe(false);
+      expect(screen.queryByLabelText('Notice')).toBeNull();
+      expect(dialog()).toBeNull();
+    },
+  );
 
   it('asks again on every request', async () => {
     await ask('camera', 'denied');

@@ -12,11 +12,23 @@ const NAMES = new Map([
 
 const REFUSED: ReadonlySet<PermissionStatus> = new Set(['denied', 'permanentlyDenied', 'restricted']);
 
-/** Asks for one runtime permission; a refusal is explained in a dialog that leads to the system settings. */
+/**
+ * Asks for one runtime permission; a refusal is explained in a dialog that leads to the system settings.
+ * Where the device has no such thing (no camera), no setting can help: the dialog says so and only closes.
+ */
 export const PermissionCheck = {
   /** True when allowed. A refusal answers false at once, with the dialog only if the asker is still shown. */
   async request(isMounted: () => boolean, kind: PermissionKind): Promise<boolean> {
     const status = await platform().permissions.request(kind);
+    if (status === 'unavailable') {
+      if (isMounted())
+        PlatformWidget.dialog(
+          [{ label: 'Close', onPress: () => goBack() }],
+          `No ${PermissionCheck.getName(kind).toLowerCase()} was found on this device.`,
+          'Notice',
+        );
+      return false;
+    }
     if (!REFUSED.has(status)) return true;
     if (isMounted()) {
       PlatformWidget.dialog(

@@ -21,10 +21,13 @@ export function ShrinkText({ style, children }: { style: StyleProp<TextStyle>; c
       <AppText style={[style, fitted]} numberOfLines={1}>
         {children}
       </AppText>
-      <View style={styles.measure} aria-hidden pointerEvents="none">
-        <AppText style={style} onLayout={(event) => setNatural(event.nativeEvent.layout.width)}>
-          {children}
-        </AppText>
+      {/* The wide measuring row sits in a box of no size that clips it, so it never widens the page. */}
+      <View style={styles.clip} aria-hidden pointerEvents="none">
+        <View style={styles.measure}>
+          <AppText style={style} onLayout={(event) => setNatural(event.nativeEvent.layout.width)}>
+            {children}
+          </AppText>
+        </View>
       </View>
     </View>
   );
@@ -32,6 +35,7 @@ export function ShrinkText({ style, children }: { style: StyleProp<TextStyle>; c
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignSelf: 'stretch', minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measure: {
     position: 'absolute',
     left: 0,

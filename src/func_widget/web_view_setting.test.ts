@@ -107,6 +107,22 @@ describe('other actions', () => {
     new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(url, 'top');
     expect(fake.routes.opened).toEqual([{ name: route, args: { url } }]);
   });
+
+  it.each([
+    [' HTTPS://Elsewhere.test/a b', 'https://elsewhere.test/a%20b'],
+    ['\t//elsewhere.test/x', 'https://elsewhere.test/x'],
+  ])('launches %j as the address the browser would go to', async (text, address) => {
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(text, 'top');
+    await flush();
+    expect(fake.launched).toEqual([address]);
+  });
+
+  it('opens a viewer on the address the browser would go to', () => {
+    const url = `${S()}/voting/upload/book.pdf`;
+    const written = url.replace(/^[a-z]+:\/\/[^/]+/, (origin) => origin.toUpperCase());
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(` ${written}\n`, 'top');
+    expect(fake.routes.opened).toEqual([{ name: '/pdf_view', args: { url } }]);
+  });
 });
 
 describe('a frame inside the page', () => {

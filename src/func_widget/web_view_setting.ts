@@ -6,7 +6,14 @@ import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
 import { browserLaunch } from './func';
-import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
+import {
+  browserAddress,
+  decideLink,
+  decodedQuery,
+  removeAlarmSid,
+  shareText,
+  type LinkAction,
+} from './link_rules';
 import { popRoute, pushNamed } from './navigator';
 import { showToast } from './toast';
 
@@ -26,7 +33,8 @@ export class WebviewSetting {
   overRideUrlLoading(address: string, frame: RequestFrame): boolean {
     debugLog(`웹뷰s [shouldOverrideUrlLoading]: ${address}.`);
     const decision = decideLink(address, this.inGlanceView, settings);
-    if (decision.action && frame === 'top') void this.run(decision.action, address);
+    // The action gets the address the browser would have gone to.
+    if (decision.action && frame === 'top') void this.run(decision.action, browserAddress(address));
     return decision.allow;
   }
 
@@ -82,7 +90,7 @@ export class WebviewSetting {
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
     const short = await shortLink(target);
     if (short === null) return;
-    if (this.navController) this.navController.param = new Map([['sid', value('sid')]]);
+    if (this.navController) this.navController.setParam(new Map([['sid', value('sid')]]));
     await platform().share.share(shareText(value('title'), short));
   }
 }

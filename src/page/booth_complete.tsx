@@ -1,9 +1,16 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
+import { popRoute, useRouteArgs } from '../func_widget/navigator';
+import { routeText } from '../func_widget/route_hooks';
+import { AppService } from '../service/app_service';
+import { debugLog } from '../service/debug_log';
+import { getStampCount } from '../service/stamp_tour';
 import { CircleClose } from './booth_guide';
+import { BOOTH_TOUR, POSTER_TOUR } from './booth_list';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
 export const VOUCHER_CODE = '5546F';
@@ -11,11 +18,53 @@ export const VOUCHER_CODE = '5546F';
 const QR_HEIGHT = 150;
 const FIXED_HEIGHT = 50 + 30 + QR_HEIGHT + 50;
 
+const TOURS = [BOOTH_TOUR, POSTER_TOUR];
+
+/** Whether the server reports the named tour complete for the logged-in attendee. */
+async function tourComplete(tourKey: string): Promise<boolean> {
+  const service = AppService.to;
+  const tour = TOURS.find((design) => design.pageKey === tourKey);
+  if (!tour || !service.isLogined) return false;
+  try {
+    return (await getStampCount(tour.progressPath, service)).boothState === 'Y';
+  } catch (error) {
+    debugLog('stamp count failed:', error);
+    return false;
+  }
+}
+
+/**
+ * The voucher, opened by its address too: shown only once the server reports the tour (route argument
+ * "tour", its page key) complete; otherwise the screen closes to what lies beneath, the tour page or home.
+ */
+export function BoothComplete() {
+  const tour = routeText(useRouteArgs().tour);
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void tourComplete(tour).then((yes) => {
+      if (!shown) return;
+      if (yes) setComplete(true);
+      else popRoute();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [tour]);
+  if (!complete)
+    return (
+      <View style={[styles.screen, styles.checking]}>
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+      </View>
+    );
+  return <Voucher />;
+}
+
 /**
  * The congratulation and the voucher to show at the prize desk. Each text half takes half of the height
  * left where it fits; on a shorter screen the whole screen scrolls.
  */
-export function BoothComplete() {
+function Voucher() {
   const { height } = useWindowDimensions();
   const half = [styles.half, { minHeight: Math.max(0, (height - FIXED_HEIGHT) / 2) }];
   return (
@@ -54,6 +103,7 @@ export function BoothComplete() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  checking: { alignItems: 'center', justifyContent: 'center' },
   gap50: { height: 50 },
   gap30: { height: 30 },
   half: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },

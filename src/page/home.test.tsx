@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { routeState } from '../func_widget/navigator';
+import { backStack } from '../platform/back_key';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import { Home } from './home';
@@ -18,20 +19,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The system back key: the latest listener first, until one consumes it. */
-function backKeyListeners() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.push(listener);
-    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+/** The system back key; true when something consumed it. */
+function pressBack() {
+  let consumed = false;
+  act(() => {
+    consumed = backStack.press();
   });
-  return () => {
-    let consumed = false;
-    act(() => {
-      consumed = [...listeners].reverse().some((listener) => listener());
-    });
-    return consumed;
-  };
+  return consumed;
 }
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -64,7 +58,6 @@ describe('home shell', () => {
   });
 
   it('built but not yet shown, it asks for nothing and takes no back key; shown, it starts its work', async () => {
-    const pressBack = backKeyListeners();
     const launching = { showDialog: jest.fn() };
     const view = render(<Home launchNotification={launching} shown={false} />);
     act(() => NavItemController.to.goDirect('setting'));
@@ -160,7 +153,6 @@ describe('home shell', () => {
       true,
     ],
   ])('the back key on %s: consumed %s, the home page shown after it', async (_on, open, consumed, popUp) => {
-    const pressBack = backKeyListeners();
     render(<Home />);
     await settle();
     open();
@@ -169,6 +161,20 @@ describe('home shell', () => {
       'home',
       popUp,
     ]);
+  });
+
+  it.each([
+    ['the shell on top: the drawer closes first, then the page goes home', '/', ['setting', 'home']],
+    ['a route opened over the shell: the shell says nothing', '/login', ['setting', 'setting']],
+  ])('%s', async (_case, route, pages) => {
+    render(<Home />);
+    await settle();
+    act(() => NavItemController.to.goDirect('setting'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => routeState.setCurrent(route));
+    const pageAfterBack = () => (pressBack(), NavItemController.to.currentPage);
+    expect([pageAfterBack(), pageAfterBack()]).toEqual(pages);
   });
 
   it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {

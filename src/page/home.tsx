@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
-import { useBackKey, useBackSteps } from '../func_widget/back_key';
+import { NavItemController } from '../controller/nav_item_controller';
+import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName, routeState } from '../func_widget/navigator';
@@ -23,8 +23,6 @@ import { NavProgram } from '../widget/bottom_program_navigation';
 import { homeKey } from '../widget/home_key';
 import { NevLeftWidget } from '../widget/navigation_left';
 import { shellViews } from '../widget/set_page';
-
-registerNavViews(shellViews);
 
 /** A notification kept for its dialog until the shell has shown it once. */
 export interface LaunchNotification {
@@ -49,7 +47,6 @@ export async function afterBuild(
 }
 
 const Body = observer(function Body({ nav }: { nav: NavItemController }) {
-  void nav.revision;
   return <View style={styles.fill}>{nav.getWidget()}</View>;
 });
 
@@ -76,48 +73,34 @@ const ProgramPopup = observer(function ProgramPopup({ nav }: { nav: NavItemContr
 
 const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemController }) {
   const insets = useSafeAreaInsets();
-  void nav.revision;
-  if (NO_BOTTOM_BAR.has(nav.currentPage)) return null;
+  const { page } = nav.visit;
+  if (NO_BOTTOM_BAR.has(page)) return null;
   return (
     <MakeBottomNavigation
       items={nav.navItems}
       backgroundColor="#353535"
       barHeight={60}
-      bottomSpacing={nav.currentPage === 'home' ? 0 : insets.bottom}
+      bottomSpacing={page === 'home' ? 0 : insets.bottom}
     />
   );
 });
 
 /**
- * The steps the back key can undo in the shell while it is the top screen: the drawer and a page but
- * home. The program pop-up is not one: on the home page the back key leaves the app even with it open.
+ * The back key on a native page but home goes home. On a web page the page host decides; on the home page
+ * the key leaves the app, even with the program pop-up open (the pop-up is no step of its own).
  */
-const ShellBackSteps = observer(function ShellBackSteps({
-  nav,
-  drawerOpen,
-  active,
-}: {
-  nav: NavItemController;
-  drawerOpen: boolean;
-  active: boolean;
-}) {
-  void nav.revision;
-  const shown = [drawerOpen, nav.currentPage !== 'home'];
-  useBackSteps(active && currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
+const PageBack = observer(function PageBack({ nav }: { nav: NavItemController }) {
+  const { page } = nav.visit;
+  const goesHome = page !== 'webview' && page !== 'home';
+  useBackHandler(
+    BackPriority.page,
+    () => {
+      nav.goHome();
+      return true;
+    },
+    { active: goesHome, steps: 1 },
+  );
   return null;
-});
-
-/** Rebuilt on each notification while open; while it closes it keeps the build it had. */
-const Drawer = observer(function Drawer({
-  nav,
-  opened,
-  closingAt,
-}: {
-  nav: NavItemController;
-  opened: number;
-  closingAt: number | null;
-}) {
-  return <NevLeftWidget key={`${opened}-${closingAt ?? nav.revision}`} />;
 });
 
 const SHELL_ROUTES = new Set(['/', '/main']);
@@ -163,10 +146,12 @@ export function Home({
   const { width } = useWindowDimensions();
   const launching = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
-  const [drawer, setDrawer] = useState({ shown: false, opened: 0, closingAt: null as number | null });
+  const [drawer, setDrawer] = useState({ shown: false, opened: 0, closing: false });
+  // The first build gives the controller its views and shows the page start-up prepared.
+  useState(() => nav.showShell(shellViews));
 
   const openDrawer = useCallback(() => {
-    setDrawer((state) => ({ shown: true, opened: state.opened + 1, closingAt: null }));
+    setDrawer((state) => ({ shown: true, opened: state.opened + 1, closing: false }));
     Animated.timing(offset, {
       toValue: 0,
       duration: DRAWER_MS,
@@ -176,14 +161,14 @@ export function Home({
   }, [offset]);
 
   const closeDrawer = useCallback(() => {
-    setDrawer((state) => (state.shown ? { ...state, closingAt: nav.revision } : state));
+    setDrawer((state) => (state.shown ? { ...state, closing: true } : state));
     Animated.timing(offset, {
       toValue: -width,
       duration: DRAWER_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
     }).start(({ finished }) => finished && setDrawer((state) => ({ ...state, shown: false })));
-  }, [offset, width, nav]);
+  }, [offset, width]);
 
   useEffect(() => {
     homeKey.current = { openDrawer, closeDrawer };
@@ -203,18 +188,15 @@ export function Home({
   }, [shown, service]);
 
   // A drawer already closing is no longer there for the back key.
-  const drawerOpen = drawer.shown && drawer.closingAt === null;
-
-  useBackKey(() => {
-    if (!shown || currentRouteName() !== '/') return false;
-    if (drawerOpen) {
+  const drawerOpen = drawer.shown && !drawer.closing;
+  useBackHandler(
+    BackPriority.drawer,
+    () => {
       closeDrawer();
       return true;
-    }
-    if (nav.currentPage === 'webview' || nav.currentPage === 'home') return false;
-    nav.goHome();
-    return true;
-  });
+    },
+    { active: shown && drawerOpen, steps: 1 },
+  );
 
   const [edgeSwipe] = useState(() =>
     // Claimed in the capture phase, only for a swipe that starts at the left edge, so taps there still
@@ -229,33 +211,35 @@ export function Home({
   );
 
   return (
-    <UnderRoutes>
-      <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
-        <View style={styles.fill} {...behindModal(drawer.shown)}>
-          <View style={styles.fill}>
-            <Body nav={nav} />
-            <ProgramPopup nav={nav} />
+    <ScreenShown value={shown}>
+      <UnderRoutes>
+        <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
+          <View style={styles.fill} {...behindModal(drawer.shown)}>
+            <View style={styles.fill}>
+              <Body nav={nav} />
+              <ProgramPopup nav={nav} />
+            </View>
+            <BottomSlot nav={nav} />
           </View>
-          <BottomSlot nav={nav} />
+          <PageBack nav={nav} />
+          {drawer.shown ? (
+            <>
+              <Animated.View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.scrim,
+                  { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
+                ]}
+              />
+              <DrawerFrame offset={offset}>
+                <NevLeftWidget key={drawer.opened} />
+              </DrawerFrame>
+            </>
+          ) : null}
         </View>
-        <ShellBackSteps nav={nav} drawerOpen={drawerOpen} active={shown} />
-        {drawer.shown ? (
-          <>
-            <Animated.View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                styles.scrim,
-                { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
-              ]}
-            />
-            <DrawerFrame offset={offset}>
-              <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
-            </DrawerFrame>
-          </>
-        ) : null}
-      </View>
-    </UnderRoutes>
+      </UnderRoutes>
+    </ScreenShown>
   );
 }
 

@@ -112,7 +112,8 @@ describe('session links', () => {
     applyInitialUri(link, AppService.to, nav);
     expect(nav.param.get('sid')).toBe(sid);
     expect(nav.currentPage).toBe(sid ? 'webview' : 'home');
-    expect(nav.revision).toBe(0);
+    // Prepared for the shell's first build: the page shown is not changed now.
+    expect(nav.visit.page).toBe('home');
   });
 
   it('ignores incoming links before the controller is initialised, opens them after', () => {

@@ -60,8 +60,8 @@ export function applyInitialUri(
   const sid = sessionLinkSid(initialUri);
   if (sid === undefined) return;
   nav.setPageAttributes('webview');
-  nav.webviewIndex = catalogue().getIndex('program_view');
-  nav.param = new Map([['sid', sid]]);
+  nav.setWebviewIndex(catalogue().getIndex('program_view'));
+  nav.setParam(new Map([['sid', sid]]));
 }
 
 /** The start-up sequence: yields yes when the home shell may replace the splash. */

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
   Pressable,
+  type GestureResponderEvent,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -86,6 +87,11 @@ export function LoginPage() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState<string | undefined>(undefined);
+  const field = useRef<TextInput>(null);
+  // On the web a press on the field bubbles up to the screen: hiding the keyboard then would blur it.
+  const pressOutsideField = (event: GestureResponderEvent) => {
+    if ((event.target as unknown) !== field.current) Keyboard.dismiss();
+  };
 
   useEffect(() => {
     void platform().orientation.lockPortrait();
@@ -93,7 +99,7 @@ export function LoginPage() {
 
   return (
     // The content keeps the window's full height, so an opening keyboard covers it instead of squeezing it.
-    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.root} onPress={pressOutsideField} accessible={false}>
       <View style={{ height }}>
         <LinearGradient colors={['#FAC317', '#F69622', '#EF5139']} style={{ height: height * 0.38 }}>
           <Image
@@ -114,13 +120,16 @@ export function LoginPage() {
         <View style={styles.form}>
           <AppText style={styles.caption}>User ID (E-mail)</AppText>
           <TextInput
+            ref={field}
             style={styles.field}
             placeholder="Please enter your email"
             placeholderTextColor="#9AA0A8"
-            keyboardType="default"
+            inputMode="email"
+            autoComplete="email"
+            textContentType="emailAddress"
             autoCapitalize="none"
-            autoCorrect
-            spellCheck
+            autoCorrect={false}
+            spellCheck={false}
             allowFontScaling={false}
             onChangeText={setEmail}
             returnKeyType="go"

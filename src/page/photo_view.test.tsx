@@ -54,6 +54,19 @@ describe('PhotoView', () => {
     expect(screen.getByText('3 / 3')).toBeTruthy();
   });
 
+  it('steps through the photos with its previous and next buttons, each hidden at its end', async () => {
+    await showViewer({ index: '0', tab: '462' });
+    const step = (name: string) => screen.queryByRole('button', { name });
+    expect(step('Previous photo')).toBeNull();
+    fireEvent.press(step('Next photo')!);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    fireEvent.press(step('Next photo')!);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(step('Next photo')).toBeNull();
+    fireEvent.press(step('Previous photo')!);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
   it('the close button closes it', async () => {
     await showViewer({ index: '0', tab: '462' });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
+import Svg, { Path } from 'react-native-svg';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import { AppText } from '../func_widget/app_text';
 import { pressedState } from '../func_widget/modal';
+import { PhotoPager } from '../func_widget/photo_pager';
 import { useArrowKeys } from '../platform/arrow_keys';
 import { find } from '../service/lookup';
 import { useRouteArgs } from '../func_widget/navigator';
@@ -27,6 +28,32 @@ export function startIndex(index: string, length: number): number {
   return Math.max(0, Math.min(position, length - 1));
 }
 
+/** The on-screen way to the previous or next photo, for a mouse and for a screen reader, whose swipes are its own. */
+function StepButton({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  const previous = side === 'previous';
+  return (
+    <Pressable
+      style={[styles.step, previous ? styles.stepPrevious : styles.stepNext]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={previous ? 'Previous photo' : 'Next photo'}
+    >
+      <View style={styles.stepDisc}>
+        <Svg width={14} height={14} viewBox="0 0 14 14">
+          <Path
+            d={previous ? 'M9 2 L4 7 L9 12' : 'M5 2 L10 7 L5 12'}
+            stroke="#FFFFFF"
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </View>
+    </Pressable>
+  );
+}
+
 const Viewer = observer(function Viewer({
   controller,
   start,
@@ -39,38 +66,36 @@ const Viewer = observer(function Viewer({
   const [current, setShown] = useState(start);
   // Read by the arrow keys, which may come faster than the screen redraws.
   const shown = useRef(start);
-  const setCurrent = (index: number) => {
-    shown.current = index;
-    setShown(index);
-  };
-  const gallery = useRef<GalleryRefType>(null);
   // A fresh copy, so a favourite changed in place redraws its photo.
   const photos = controller.photos.slice();
   const photo = photos[current];
-  useArrowKeys((step) => {
-    const next = Math.max(0, Math.min(shown.current + step, photos.length - 1));
-    gallery.current?.setIndex(next);
-    setCurrent(next);
-  });
+  const show = (index: number) => {
+    const next = Math.max(0, Math.min(index, photos.length - 1));
+    shown.current = next;
+    setShown(next);
+  };
+  useArrowKeys((step) => show(shown.current + step));
   return (
     <>
-      <Gallery
-        ref={gallery}
-        data={photos}
-        initialIndex={start}
-        keyExtractor={(item) => item.sid}
-        onIndexChange={setCurrent}
-        renderItem={(item, index) => (
+      <PhotoPager
+        count={photos.length}
+        index={current}
+        width={width}
+        height={height}
+        onIndexChange={show}
+        renderPage={(index) => (
           <View
             style={{ width, height }}
             accessible
             accessibilityRole="image"
             accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
           >
-            <FadeInImage uri={photoImageUrl(item)} fit="contain" />
+            <FadeInImage uri={photoImageUrl(photos[index])} fit="contain" />
           </View>
         )}
       />
+      {current > 0 ? <StepButton side="previous" onPress={() => show(current - 1)} /> : null}
+      {current < photos.length - 1 ? <StepButton side="next" onPress={() => show(current + 1)} /> : null}
       <AppText style={[styles.counter, { top: insets.top + 12 }]}>
         {`${current + 1} / ${photos.length}`}
       </AppText>
@@ -90,7 +115,7 @@ const Viewer = observer(function Viewer({
   );
 });
 
-/** One day's photos full screen, from the tapped one on: swipe between them, pinch or double tap to zoom. */
+/** One day's photos full screen, from the tapped one on: swipe, flick or step between them, pinch or double tap to zoom. */
 export const PhotoView = observer(function PhotoView() {
   const params = useRouteArgs();
   const [source] = useState(() => photoSource(routeText(params.tab)));
@@ -129,4 +154,23 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   count: { marginLeft: 8, color: '#FFFFFF', fontSize: 17 },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPrevious: { left: 4 },
+  stepNext: { right: 4 },
+  stepDisc: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -30,7 +30,9 @@ async function cameraPermission(): Promise<PermissionStatus> {
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    return error instanceof DOMException && error.name === 'NotAllowedError' ? 'denied' : 'restricted';
+    if (!(error instanceof DOMException)) return 'restricted';
+    if (error.name === 'NotFoundError' || error.name === 'OverconstrainedError') return 'unavailable';
+    return error.name === 'NotAllowedError' ? 'denied' : 'restricted';
   }
 }
 

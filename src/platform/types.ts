@@ -97,8 +97,9 @@ export interface IncomingLinks {
 }
 
 export type PermissionKind = 'camera' | 'notification';
+/** "unavailable": the device has nothing the permission could allow (a computer without a camera). */
 export type PermissionStatus =
-  'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted';
+  'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted' | 'unavailable';
 
 export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;

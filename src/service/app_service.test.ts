@@ -67,7 +67,7 @@ describe('stored session', () => {
       '',
       'stored-device',
     ]);
-    expect([nav.currentPage, nav.revision]).toEqual(['home', 0]);
+    expect([nav.currentPage, nav.visit.page]).toEqual(['home', 'home']);
   });
 });
 

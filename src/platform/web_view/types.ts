@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { RequestFrame } from './request_frame';
+
 /** The handle of one in-app web view. */
 export interface WebViewHandle {
   loadUrl(url: string): void;
@@ -8,12 +10,6 @@ export interface WebViewHandle {
   goBack(): void;
   canGoBack(): Promise<boolean>;
 }
-
-/**
- * Which frame a navigation is for: the page itself, or a frame inside it (an embedded plug-in, an analytics
- * frame). Only iOS tells them apart for every request; Android reports its own navigations as the page's.
- */
-export type RequestFrame = 'top' | 'sub';
 
 export interface InAppWebViewProps {
   initialUrl: string;
@@ -37,3 +33,5 @@ export interface InAppWebViewProps {
 
 /** The one type of every variant of the web view: Android/iOS, web and the test fake. */
 export type InAppWebViewComponent = (props: InAppWebViewProps) => ReactNode;
+
+export type { RequestFrame } from './request_frame';

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { LAPTOP, PHONE } from './browser';
+import { openHome, journeySuite, waitForStill, type Journey } from './support';
+
+const STEPS = 8;
+
+/**
+ * A horizontal drag across a share of the width, lasting `ms` on the page's clock (each move stamped with
+ * its time, then the clock let go), by a finger or by the mouse.
+ */
+async function drag(page: Page, input: 'touch' | 'mouse', share: number, ms: number) {
+  const { width, height } = page.viewportSize()!;
+  const y = height / 2;
+  const from = width * 0.7;
+  const to = from - width * share;
+  const points = Array.from({ length: STEPS }, (_, i) => from + ((to - from) * (i + 1)) / STEPS);
+  const started = await page.evaluate(() => Date.now());
+  const at = (step: number) => page.clock.setFixedTime(started + (ms * step) / STEPS);
+  await at(0);
+  if (input === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (const [step, x] of points.entries()) {
+      await at(step + 1);
+      await page.mouse.move(x, y);
+    }
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (const [step, x] of points.entries()) {
+      await at(step + 1);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  await page.clock.setSystemTime(started + ms);
+}
+
+const counter = (page: Page) => page.getByText(/^\d \/ 6$/);
+
+async function shows(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor();
+  // The row settles on the photo: it stands at the left edge.
+  await page.waitForFunction(
+    (label) => {
+      const photo = document.querySelector(`[aria-label="${label}"]`);
+      return photo !== null && Math.abs(photo.getBoundingClientRect().left) < 2;
+    },
+    `Photo ${text.split(' ')[0]} of 6`,
+  );
+}
+
+async function openViewer(journey: Journey, photo: number) {
+  const { page } = journey;
+  await openHome(journey, '/?open=photo_list');
+  await page.getByRole('button', { name: `Photo ${photo}`, exact: true }).click();
+  await shows(page, `${photo} / 6`);
+}
+
+for (const [input, screen] of [
+  ['touch', PHONE],
+  ['mouse', LAPTOP],
+] as const) {
+  describe(`the photo viewer by ${input}`, () => {
+    const journey = journeySuite({ loggedIn: true, screen });
+
+    it('pages on a quick flick of a quarter of the width and springs back from a slow short drag', async () => {
+      const { page } = journey;
+      await openViewer(journey, 2);
+      await drag(page, input, 0.3, 160);
+      await shows(page, '3 / 6');
+      await drag(page, input, -0.25, 120);
+      await shows(page, '2 / 6');
+
+      await drag(page, input, 0.25, 2400);
+      await waitForStill(page);
+      await shows(page, '2 / 6');
+      await drag(page, input, 0.6, 600);
+      await shows(page, '3 / 6');
+    });
+  });
+}
+
+describe('the photo viewer for a screen reader or a pointer', () => {
+  const journey = journeySuite({ loggedIn: true });
+
+  it('offers previous and next buttons, hidden at the ends, and exposes only the shown photo', async () => {
+    const { page } = journey;
+    await openViewer(journey, 1);
+    const previous = page.getByRole('button', { name: 'Previous photo' });
+    const next = page.getByRole('button', { name: 'Next photo' });
+    assert.equal(await previous.count(), 0);
+    assert.deepEqual(
+      await page
+        .getByRole('img', { name: /^Photo \d of 6$/ })
+        .evaluateAll((found) => found.map((photo) => photo.getAttribute('aria-label'))),
+      ['Photo 1 of 6'],
+    );
+    for (let photo = 2; photo <= 6; photo++) {
+      await next.tap();
+      await shows(page, `${photo} / 6`);
+    }
+    assert.equal(await next.count(), 0);
+    assert.deepEqual(
+      await page
+        .getByRole('img', { name: /^Photo \d of 6$/ })
+        .evaluateAll((found) => found.map((photo) => photo.getAttribute('aria-label'))),
+      ['Photo 6 of 6'],
+    );
+    await previous.tap();
+    await shows(page, '5 / 6');
+    assert.equal(await counter(page).textContent(), '5 / 6');
+  });
+});
