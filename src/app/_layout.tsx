@@ -35,7 +35,12 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
     },
     [screen],
   );
-  return children;
+  // Each route is the main landmark of the screen it fills.
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
 }
 
 /** The root application: its named routes, and the dialogs and toasts over every screen. */
