@@ -16,7 +16,8 @@ const floors = [
   { name: 'base', path: '^src/(data/|platform/|config/|constants\\.ts$)' },
 ];
 
-const tests = '(\\.test\\.tsx?$|^src/test/)';
+const testSupport = '^src/test/|/fake[a-z_]*\\.tsx?$';
+const tests = `(\\.test\\.tsx?$|${testSupport})`;
 
 module.exports = {
   forbidden: [
@@ -42,6 +43,20 @@ module.exports = {
       comment: 'The app and the development server share no code.',
       from: { path: '^src/' },
       to: { path: '^server/' },
+    },
+    {
+      name: 'server-and-app-apart',
+      severity: 'error',
+      comment: 'The development server shares no code with the app either.',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'tests-stay-in-tests',
+      severity: 'error',
+      comment: 'Only tests import the test helpers and fakes.',
+      from: { path: '^(src|server|index\\.ts$)', pathNot: tests },
+      to: { path: testSupport },
     },
   ],
   options: {

@@ -32,11 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#F69622',
     },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // What the libraries ask for and the app never does (README, "Permissions"): no scheduled local
+    // notification to restore after a restart, no download manager, no look at the Wi-Fi.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
     // The stored login and the attendee's fields are personal data: no cloud backup of them.
     allowBackup: false,
@@ -54,6 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/images/app/notification-icon.png', color: '#F57325' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // The push library takes Firebase as Swift packages, which link only as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // The PDF viewer's native library brings its own copy of the C++ runtime: Android packages one.
+    '@config-plugins/react-native-pdf',
     ['./plugins/with_cleartext_hosts', { noticeBaseUrl }],
     './plugins/with_no_backup',
     './plugins/with_release_signing',

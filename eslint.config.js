@@ -20,4 +20,17 @@ module.exports = defineConfig([
     files: ['src/func_widget/images.ts', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Expo types `process` loosely; on a phone it holds only the variables the bundler inlines.
+  {
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='process'][property.name!='env']",
+          message: 'A phone has no Node process: only process.env, inlined at build time.',
+        },
+      ],
+    },
+  },
 ]);

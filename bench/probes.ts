@@ -16,7 +16,7 @@ const QUIET_MS = 200;
 const GIVE_UP_MS = 30_000;
 
 /**
- * Marks "bench:<name>-dom" when an element React created first matches a milestone, and
+ * Marks "bench:<name>-dom" when an element React created first matches a milestone out of no hidden part, and
  * "bench:<name>-shown" once the frame holding it has been produced (the task after the next animation
  * frame), both relative to navigation start. Collects long tasks from the start.
  */
@@ -26,6 +26,8 @@ export function startupProbe(milestones: Milestones): string {
   const watched = Object.entries(${JSON.stringify(milestones)});
   // React keeps its fiber on every element it created; an element parsed from index.html has none.
   const drawnByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+  // What is built out of sight (under the splash) is not shown yet.
+  const shown = (element) => drawnByReact(element) && !element.closest('[aria-hidden="true"], [inert]');
   const seen = new Set();
   const afterPaint = (name) =>
     requestAnimationFrame(() => {
@@ -35,14 +37,19 @@ export function startupProbe(milestones: Milestones): string {
     });
   const observer = new MutationObserver(() => {
     for (const [name, selector] of watched) {
-      if (seen.has(name) || ![...document.querySelectorAll(selector)].some(drawnByReact)) continue;
+      if (seen.has(name) || ![...document.querySelectorAll(selector)].some(shown)) continue;
       seen.add(name);
       performance.mark('bench:' + name + '-dom');
       afterPaint(name);
     }
     if (seen.size === watched.length) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'inert'],
+  });
 
   // Scripts (and script preloads) still being fetched: their evaluation is yet to come.
   const fetching = new Set();
@@ -94,6 +101,16 @@ export const mainThreadFree = `(async () => {
     if (performance.now() - from > ${GIVE_UP_MS}) throw new Error('the main thread never rested');
     await new Promise((resolve) => setTimeout(resolve, ${QUIET_MS / 4}));
   }
+})()`;
+
+/** Resolves, a second after the shell was shown, to the time the main thread spent in long tasks until then. */
+export const LONG_TASK_WINDOW_MS = 1000;
+export const longTasksUntilAfterShell = `(async () => {
+  const until = performance.getEntriesByName('bench:shell-shown')[0].startTime + ${LONG_TASK_WINDOW_MS};
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, until - performance.now())));
+  return window.__benchLongTasks()
+    .filter(([start]) => start < until)
+    .reduce((sum, [start, end]) => sum + Math.min(end, until) - start, 0);
 })()`;
 
 export interface StartupMarks {

@@ -1,6 +1,6 @@
 import { spread, type Spread } from './stats';
 
-export type Unit = 'ms' | 'bytes' | 'percent';
+export type Unit = 'ms' | 'bytes' | 'percent' | 'score';
 
 export interface Row {
   figure: string;
@@ -12,6 +12,8 @@ export interface Row {
   ratio?: number;
   /** The ratio must not exceed this. */
   ratioAtMost?: number;
+  /** The ratio must reach this (for a figure where more is better). */
+  ratioAtLeast?: number;
   /** The app's median must stay below this. */
   valueBelow?: number;
   met?: boolean;
@@ -32,6 +34,18 @@ export function comparedRow(
     : { ...row, ratio, ratioAtMost, met: ratio <= ratioAtMost };
 }
 
+/** As `comparedRow`, for a figure where more is better: the ratio must reach ratioAtLeast. */
+export function comparedRowAtLeast(
+  figure: string,
+  unit: Unit,
+  app: number[],
+  floor: number[],
+  ratioAtLeast: number,
+): Row {
+  const row = comparedRow(figure, unit, app, floor);
+  return { ...row, ratioAtLeast, met: (row.ratio ?? NaN) >= ratioAtLeast };
+}
+
 /** The app's own figure, for one sample or many. */
 export function appRow(figure: string, unit: Unit, app: number | number[], valueBelow?: number): Row {
   const row = { figure, unit, app: spread(typeof app === 'number' ? [app] : app) };
@@ -46,6 +60,8 @@ export function format(value: number, unit: Unit): string {
       return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
     case 'percent':
       return `${value.toFixed(1)} %`;
+    case 'score':
+      return value.toFixed(0);
   }
 }
 
@@ -58,6 +74,7 @@ function spreadCell(values: Spread | undefined, unit: Unit): string {
 
 function targetCell(row: Row): string {
   if (row.ratioAtMost !== undefined) return `ratio ≤ ${row.ratioAtMost}`;
+  if (row.ratioAtLeast !== undefined) return `ratio ≥ ${row.ratioAtLeast}`;
   if (row.valueBelow !== undefined) return `< ${format(row.valueBelow, row.unit)}`;
   return '';
 }

@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { PHONE } from '../e2e/browser';
 import { openHome, startJourney, storeLogin } from '../e2e/support';
 import { largestModules, type ModuleShare } from './bundle';
+import { unusedShareAtShell } from './coverage';
 import { HALL_NETWORK, MID_RANGE_PHONE, PLAIN, applyCondition, type Condition } from './conditions';
 import { HEAP_FLAGS, measureHeap } from './heap';
+import { measureLighthouse } from './lighthouse';
 import { measurePageLoads } from './page_load';
 import { webViewProbe } from './probes';
-import { appRow, comparedRow, figuresTable, format, table, type Row } from './report';
+import { appRow, comparedRow, comparedRowAtLeast, figuresTable, format, table, type Row } from './report';
 import { serveBuild } from './serve';
 import { measureStartup, type StartupRuns } from './startup';
 import { appTarget, floorTarget } from './targets';
@@ -20,12 +22,19 @@ const RUNS = Number(process.env.BENCH_RUNS ?? (process.argv.includes('--quick') 
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1' || process.argv.includes('--reuse-build');
 const LARGEST_MODULES = 15;
 
-/** Ratio targets per start-up condition: splash painted, home shell, main thread free. */
-const STARTUP_TARGETS = new Map<Condition, { splash?: number; shell?: number; free?: number }>([
+/** Ratio targets per start-up condition: splash painted, home shell, main thread free, long tasks. */
+const STARTUP_TARGETS = new Map<
+  Condition,
+  { splash?: number; shell?: number; free?: number; longTasks?: number }
+>([
   [PLAIN, { splash: 0.5, shell: 1.25 }],
-  [MID_RANGE_PHONE, { splash: 0.5, shell: 1.25, free: 1.35 }],
+  [MID_RANGE_PHONE, { splash: 0.5, shell: 1.25, free: 1.35, longTasks: 1.4 }],
   [HALL_NETWORK, {}],
 ]);
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_TBT_TARGET = 1.5;
+// Half of the 55 % measured before the splash path was trimmed.
+const UNUSED_FIRST_JS_BELOW = 27;
 const TICKER_JS_TARGET = 1.35;
 const TAP_TARGET_WITH_LATENCY = 1.15;
 const HEAP_GROWTH_BELOW = 10;
@@ -75,6 +84,12 @@ function startupRows(condition: Condition, runs: StartupRuns): void {
       ...both((sample) => sample.mainThreadFreeLessPauseMs),
       targets.free,
     ),
+    comparedRow(
+      `${condition.name}: long tasks until the shell + 1 s`,
+      'ms',
+      ...both((sample) => sample.longTasksMs),
+      targets.longTasks,
+    ),
   );
   if (condition !== PLAIN) return;
   rows.push(
@@ -101,6 +116,35 @@ async function measureStartups(builds: WebBuilds): Promise<void> {
         startupRows(condition, await measureStartup(app, floor, condition, RUNS)),
       );
     }
+    await section('share of the first scripts not run when the shell shows (JS coverage)', async () => {
+      rows.push(
+        appRow(
+          '1× CPU: first scripts not run by the home shell',
+          'percent',
+          (await unusedShareAtShell(app)) * 100,
+          UNUSED_FIRST_JS_BELOW,
+        ),
+      );
+    });
+    await section(
+      `Lighthouse, mobile preset, app and floor ${LIGHTHOUSE_RUNS} times each (ABBA)`,
+      async () => {
+        const runs = await measureLighthouse(app, floor, LIGHTHOUSE_RUNS);
+        const both = (pick: (sample: (typeof runs.app)[number]) => number) =>
+          [runs.app.map(pick), runs.floor.map(pick)] as const;
+        rows.push(
+          comparedRowAtLeast('Lighthouse performance score', 'score', ...both((s) => s.score), 1),
+          comparedRow(
+            'Lighthouse total blocking time',
+            'ms',
+            ...both((s) => s.totalBlockingTimeMs),
+            LIGHTHOUSE_TBT_TARGET,
+          ),
+          comparedRow('Lighthouse speed index (it carries the pause)', 'ms', ...both((s) => s.speedIndexMs)),
+          comparedRow('Lighthouse unused JavaScript at load', 'bytes', ...both((s) => s.unusedJsBytes)),
+        );
+      },
+    );
   } finally {
     await appServer.close();
     await floorServer.close();

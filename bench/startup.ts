@@ -2,7 +2,14 @@ import { launchPhone } from '../e2e/browser';
 import { scriptBytes, type ScriptBytes } from './bundle';
 import { applyCondition, type Condition } from './conditions';
 import { HEAP_FLAGS, usedHeapAfterGc } from './heap';
-import { mainThreadFree, readStartup, startupProbe, type Milestones, type StartupMarks } from './probes';
+import {
+  longTasksUntilAfterShell,
+  mainThreadFree,
+  readStartup,
+  startupProbe,
+  type Milestones,
+  type StartupMarks,
+} from './probes';
 import type { Target } from './targets';
 
 const WAIT_MS = 30_000;
@@ -13,6 +20,8 @@ export interface StartupSample {
   firstScreenShownMs: number;
   shellShownLessPauseMs: number;
   mainThreadFreeLessPauseMs: number;
+  /** Time in long tasks from navigation until a second after the shell was shown. */
+  longTasksMs: number;
   /** Scripts requested before the first screen drawn by JavaScript was in the document. */
   firstScreenJs: ScriptBytes;
   /** Scripts requested before the ticker was shown. */
@@ -20,7 +29,7 @@ export interface StartupSample {
   heapAtRestBytes: number;
 }
 
-const markShown = (name: keyof Milestones) => `new Promise((resolve, reject) => {
+export const markShown = (name: keyof Milestones) => `new Promise((resolve, reject) => {
   const name = 'bench:${name}-shown';
   const found = () => performance.getEntriesByName(name).length > 0;
   if (found()) return resolve(true);
@@ -47,6 +56,7 @@ export async function loadOnce(target: Target, condition: Condition): Promise<St
     // Waiting by a mark observer rather than polling leaves the page's main thread alone.
     await page.evaluate(markShown('shell'));
     const free = (await page.evaluate(mainThreadFree)) as number;
+    const longTasksMs = (await page.evaluate(longTasksUntilAfterShell)) as number;
     await page.evaluate(markShown('ticker'));
     const marks = (await page.evaluate(readStartup)) as StartupMarks;
     if (Number.isNaN(marks.firstContentfulPaintMs)) throw new Error(`${target.url}: no contentful paint`);
@@ -55,6 +65,7 @@ export async function loadOnce(target: Target, condition: Condition): Promise<St
       firstScreenShownMs: marks.firstScreenShownMs,
       shellShownLessPauseMs: marks.shellShownMs - target.pauseMs,
       mainThreadFreeLessPauseMs: free - target.pauseMs,
+      longTasksMs,
       firstScreenJs: scriptBytes(target.webDir, requestedBefore(marks, marks.firstScreenDomMs)),
       tickerJsRaw: scriptBytes(target.webDir, requestedBefore(marks, marks.tickerShownMs)).raw,
       heapAtRestBytes: (await page.evaluate(usedHeapAfterGc)) as number,

@@ -4,17 +4,7 @@ import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
-import { journeySuite, openHome, waitForHome, type Journey } from './support';
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'Setting' }).waitFor();
-}
-
-async function closeDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).first().click();
-  await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'hidden' });
-}
+import { closeDrawer, journeySuite, openDrawer, openHome, waitForHome, type Journey } from './support';
 
 /** Paints the drawn QR code on white with a wide margin, as a camera would see it, and decodes it. */
 async function decodeShownCode(page: Page): Promise<string | undefined> {

@@ -5,7 +5,16 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journeySuite, openHome, webViewAddress, webViewFrame } from './support';
+import {
+  journeySuite,
+  openDrawer,
+  openHome,
+  waitForAddress,
+  waitForLeftEdge,
+  waitUntilElement,
+  webViewAddress,
+  webViewFrame,
+} from './support';
 
 const SHOTS = join(__dirname, 'out', 'glance_gallery');
 mkdirSync(SHOTS, { recursive: true });
@@ -20,20 +29,11 @@ function timetableAddress(page: Page): Promise<string> {
     .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href ?? '');
 }
 
-async function waitFor(what: string, check: () => Promise<boolean>) {
-  for (let i = 0; i < 100; i++) {
-    if (await check().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 const timetableShows = (page: Page, part: string) =>
-  waitFor(part, async () => (await timetableAddress(page)).includes(part));
+  waitForAddress(page, part, 'Program at a glance timetable');
 
 async function openGlance(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'Setting' }).waitFor();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Scientific program', exact: true }).last().click();
   await page.getByRole('button', { name: '- Program at a glance', exact: true }).click();
   await page.locator(TIMETABLE).waitFor();
@@ -60,24 +60,20 @@ describe('program at a glance', () => {
     await shot(page, 'glance_tabs');
 
     await block.click();
-    await waitFor('the detail view', async () => (await webViewAddress(page)).includes('glance_sub.php'));
+    await waitForAddress(page, 'glance_sub.php');
     assert.match(await webViewAddress(page), /glance_sub\.php\?.*&title=Program%20at%20a%20glance$/);
     await webViewFrame(page).getByText('Session details').waitFor();
     await shot(page, 'glance_detail');
 
     await webViewFrame(page).getByText('Session details').click();
-    await waitFor('the titled session view', async () => {
-      const address = await webViewAddress(page);
-      return address.includes('session/view.php') && address.includes('title=');
-    });
+    await waitForAddress(page, 'session/view.php');
+    assert.match(await webViewAddress(page), /session\/view\.php\?.*title=/);
 
     await webViewFrame(page).getByText('‹ Back').click();
-    await waitFor('back at the sub-page', async () =>
-      (await webViewAddress(page)).includes('glance_sub.php'),
-    );
+    await waitForAddress(page, 'glance_sub.php');
 
     await page.getByRole('button', { name: 'Close' }).click();
-    await waitFor('the detail view to close', async () => (await page.locator('iframe').count()) === 1);
+    await page.locator('iframe[title="Congress page"]').waitFor({ state: 'detached' });
     assert.match(await timetableAddress(page), /&tab=544&is_mobile=Y$/);
   });
 
@@ -114,8 +110,12 @@ describe('photo gallery', () => {
   const photoImages = (page: Page) => page.locator('img[src*="/voting/upload/photo/"]');
   /** The picture has faded in completely. */
   const shown = (image: Locator) =>
-    waitFor('the picture to fade in', () =>
-      image.evaluate((node) => getComputedStyle(node.parentElement!).opacity === '1'),
+    waitUntilElement(image, (node) => getComputedStyle(node.parentElement!).opacity === '1');
+  const firstPhotoIs = (page: Page, file: string) =>
+    page.waitForFunction(
+      (name) =>
+        document.querySelector('img[src*="/voting/upload/photo/"]')?.getAttribute('src')?.includes(name),
+      file,
     );
 
   async function serverCount(sid: string, tab = '462'): Promise<string> {
@@ -134,9 +134,7 @@ describe('photo gallery', () => {
     await openHome(journey, '/?open=photo_list');
     await page.getByRole('button', { name: 'Photo 6' }).waitFor();
     assert.equal(await page.getByRole('button', { name: /^Photo \d$/ }).count(), 6);
-    await waitFor('the first day', async () =>
-      (await photoImages(page).first().getAttribute('src'))!.includes('tab462_01.jpg'),
-    );
+    await firstPhotoIs(page, 'tab462_01.jpg');
     const heart = page.getByRole('button', { name: /^Favourite, / }).first();
     await heart.click();
     await heart.locator('path[fill="#ED145B"]').waitFor();
@@ -145,9 +143,7 @@ describe('photo gallery', () => {
     await shot(page, 'gallery');
 
     await page.getByRole('tab', { name: 'September 1 (Fri)' }).click();
-    await waitFor('the second day', async () =>
-      (await photoImages(page).first().getAttribute('src'))!.includes('tab463_01.jpg'),
-    );
+    await firstPhotoIs(page, 'tab463_01.jpg');
 
     await page.getByRole('button', { name: 'Photo 3' }).click();
     await page.getByText('3 / 6', { exact: true }).waitFor();
@@ -159,10 +155,7 @@ describe('photo gallery', () => {
     await page.mouse.move(60, 455, { steps: 12 });
     await page.mouse.up();
     await page.getByText('4 / 6', { exact: true }).waitFor();
-    await waitFor('the fourth photo in view', async () => {
-      const box = await page.getByLabel('Photo 4 of 6').boundingBox();
-      return box !== null && Math.abs(box.x) < 2;
-    });
+    await waitForLeftEdge(page, 'Photo 4 of 6');
 
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('tab', { name: 'September 1 (Fri)' }).waitFor();

@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FOREIGN_ORIGIN, HOSTILE_PAGE } from '../server/pages/hostile';
+import { startOtherSite, type OtherSite } from './other_site';
 import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
-
-interface ForeignRequest {
-  method: string;
-  path: string;
-}
-
-/** The "other site" of the fixture page: a second loopback server that records what reaches it. */
-async function startForeignSite(): Promise<{ server: Server; port: number; requests: ForeignRequest[] }> {
-  const requests: ForeignRequest[] = [];
-  const server = createServer((req, res) => {
-    requests.push({ method: req.method ?? '', path: req.url ?? '' });
-    res.setHeader('content-type', 'text/html');
-    res.end('<!DOCTYPE html><title>Another site</title><p>Another site</p>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: (server.address() as AddressInfo).port, requests };
-}
 
 async function waitForTitle(page: Page, title: string) {
   await webViewFrame(page).getByRole('heading', { name: title, level: 1 }).waitFor();
@@ -39,15 +21,12 @@ async function goTo(page: Page, address: string) {
 describe('a congress page trying to take the web view to another site', () => {
   let journey: Journey;
   let page: Page;
-  let foreign: Awaited<ReturnType<typeof startForeignSite>>;
+  let foreign: OtherSite;
   let fixture: string;
 
   before(async () => {
-    foreign = await startForeignSite();
-    const foreignHost = new URL(FOREIGN_ORIGIN).hostname;
-    journey = await startJourney({
-      chromiumArgs: [`--host-resolver-rules=MAP ${foreignHost} 127.0.0.1:${foreign.port}`],
-    });
+    foreign = await startOtherSite();
+    journey = await startJourney({ chromiumArgs: [foreign.chromiumArg] });
     page = journey.page;
     fixture = journey.server.url + HOSTILE_PAGE;
     await storeLogin(journey);
@@ -66,7 +45,7 @@ describe('a congress page trying to take the web view to another site', () => {
 
   after(async () => {
     await journey.close();
-    await new Promise((resolve) => foreign.server.close(resolve));
+    await foreign.close();
   });
 
   for (const [control, role, outside] of [

@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCREENS } from './browser';
-import { journeySuite, openHome, WEB_DIR, webViewAddress } from './support';
+import { journeySuite, openHome, waitForAddress, WEB_DIR } from './support';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
@@ -87,9 +87,7 @@ for (const [size, screen] of SCREENS) {
       });
       await openHome(journey);
       await page.getByRole('button', { name: 'Scientific program' }).first().click();
-      for (let i = 0; i < 50 && !(await webViewAddress(page).catch(() => '')).includes('list.php'); i++) {
-        await page.waitForTimeout(100);
-      }
+      await waitForAddress(page, 'list.php');
       assert.deepEqual(fromNetwork, []);
       assert.ok(fromWorker.length > 0, 'the bundles were loaded');
       assert.ok(

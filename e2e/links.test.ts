@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, openHome, storeLogin, webViewAddress, webViewFrame } from './support';
+import { journeySuite, openDrawer, openHome, storeLogin, webViewAddress, webViewFrame } from './support';
 
 const SHOTS = join(__dirname, 'out');
 const SESSION_TITLE = 'Symposium 1: Thyroid';
@@ -42,7 +42,7 @@ async function markWebPage(page: Page): Promise<() => Promise<boolean>> {
 }
 
 async function openFromDrawer(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await openDrawer(page);
   await page.getByRole('button', { name: title, exact: true }).click();
 }
 

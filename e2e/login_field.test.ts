@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LAPTOP, PHONE } from './browser';
-import { journeySuite, type Journey } from './support';
+import { clickHandled, journeySuite, type Journey } from './support';
 
 const ADDRESS = 'attendee@kalmo2024.test';
 
@@ -26,10 +26,8 @@ for (const [input, screen] of [
       const { page } = journey;
       await openLogin(journey);
       const field = page.getByLabel('User ID (E-mail)');
-      if (screen === PHONE) await field.tap();
-      else await field.click();
-      // The screen-wide press that hides the keyboard comes after the focus: give it its time.
-      await page.waitForTimeout(300);
+      // The screen-wide press that hides the keyboard comes after the focus, with the click.
+      await clickHandled(page, () => (screen === PHONE ? field.tap() : field.click()));
       assert.equal(await focusedLabel(page), 'User ID (E-mail)');
 
       await page.keyboard.type(ADDRESS);
@@ -68,8 +66,7 @@ describe('the login e-mail field on a phone', () => {
   it('gives the focus up to a tap outside it', async () => {
     const { page } = journey;
     await openLogin(journey);
-    await page.getByLabel('User ID (E-mail)').tap();
-    await page.waitForTimeout(300);
+    await clickHandled(page, () => page.getByLabel('User ID (E-mail)').tap());
     assert.equal(await focusedLabel(page), 'User ID (E-mail)');
     await page.getByText('User ID (E-mail)', { exact: true }).tap();
     await page.waitForFunction(

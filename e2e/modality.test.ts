@@ -74,10 +74,10 @@ describe('modal drawer and dialogs', () => {
 
   it('the push switch reports the state it shows', async () => {
     const { page } = journey;
-    const push = page.getByRole('switch', { name: 'PUSH' });
-    await page.waitForTimeout(500);
-    const before = await push.isChecked();
-    await push.click();
-    await page.getByRole('switch', { name: 'PUSH', checked: !before }).waitFor();
+    // On, as the server keeps it for a device it has not been told about.
+    const on = page.getByRole('switch', { name: 'PUSH', checked: true });
+    await on.waitFor();
+    await on.click();
+    await page.getByRole('switch', { name: 'PUSH', checked: false }).waitFor();
   });
 });

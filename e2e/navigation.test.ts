@@ -3,24 +3,33 @@ import { describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { journeySuite, openHome, webViewAddress, webViewFrame } from './support';
+import {
+  closeDrawer,
+  journeySuite,
+  openDrawer,
+  openHome,
+  waitForAddress,
+  waitForStill,
+  webViewFrame,
+} from './support';
 
 const CURRENT_COLOUR = 'rgb(5, 56, 142)';
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: 'Setting' }).waitFor();
-}
 
 async function colourOf(page: Page, text: string): Promise<string> {
   return page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
 }
 
-async function waitForAddress(page: Page, part: string) {
-  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.ok((await webViewAddress(page)).includes(part), `the web view shows ${part}`);
+async function waitForColour(page: Page, text: string, colour: string) {
+  const node = await page.getByText(text, { exact: true }).elementHandle();
+  await page
+    .waitForFunction(
+      ([shown, wanted]) => getComputedStyle(shown!).color === wanted,
+      [node, colour] as const,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(async () => assert.fail(`"${text}" is ${await colourOf(page, text)}, not ${colour}`));
 }
 
 describe('navigation logged out', () => {
@@ -51,7 +60,7 @@ describe('drawer gestures', () => {
     await page.mouse.move(60, 252, { steps: 8 });
     await page.mouse.move(150, 255, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     assert.equal(await page.getByRole('button', { name: 'Setting' }).count(), 0);
     await page.mouse.click(6, 40);
     await page.getByRole('button', { name: 'Setting' }).waitFor();
@@ -77,7 +86,7 @@ describe('navigation logged in', () => {
     await openDrawer(page);
     assert.equal(await colourOf(page, '- Thyroid'), CURRENT_COLOUR);
     assert.notEqual(await colourOf(page, '- Bone/Muscle'), CURRENT_COLOUR);
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    await closeDrawer(page);
   });
 
   it('the program bar day loads the list with its tab, and the drawer then highlights the day', async () => {
@@ -85,11 +94,10 @@ describe('navigation logged in', () => {
     await page.getByRole('button', { name: 'PROGRAM', exact: true }).click();
     await page.getByText('• April 12 (Fri)').click();
     await waitForAddress(page, '&tab=544');
-    await page.waitForTimeout(300);
     await openDrawer(page);
-    assert.equal(await colourOf(page, '- April 12 (Fri)'), CURRENT_COLOUR);
+    await waitForColour(page, '- April 12 (Fri)', CURRENT_COLOUR);
     assert.notEqual(await colourOf(page, '- April 11 (Thu)'), CURRENT_COLOUR);
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    await closeDrawer(page);
   });
 
   it('back steps through the web history, and on its first page goes home', async () => {

@@ -3,14 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, openHome, storeLogin, webViewAddress } from './support';
-
-async function waitForAddress(page: Page, part: string) {
-  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
-    await page.waitForTimeout(50);
-  }
-  assert.ok((await webViewAddress(page)).includes(part), `the web view shows ${part}`);
-}
+import { journeySuite, openHome, storeLogin, waitForAddress } from './support';
 
 describe('page changes in the web page host', () => {
   const journey = journeySuite();

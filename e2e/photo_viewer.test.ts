@@ -4,36 +4,42 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LAPTOP, PHONE } from './browser';
-import { openHome, journeySuite, type Journey } from './support';
+import { openHome, journeySuite, waitForStill, type Journey } from './support';
 
 const STEPS = 8;
 
-/** A horizontal drag across a share of the width, in about `ms`, by a finger or by the mouse. */
+/**
+ * A horizontal drag across a share of the width, lasting `ms` on the page's clock (each move stamped with
+ * its time, then the clock let go), by a finger or by the mouse.
+ */
 async function drag(page: Page, input: 'touch' | 'mouse', share: number, ms: number) {
   const { width, height } = page.viewportSize()!;
   const y = height / 2;
   const from = width * 0.7;
   const to = from - width * share;
   const points = Array.from({ length: STEPS }, (_, i) => from + ((to - from) * (i + 1)) / STEPS);
-  const pause = () => new Promise((resolve) => setTimeout(resolve, ms / STEPS));
+  const started = await page.evaluate(() => Date.now());
+  const at = (step: number) => page.clock.setFixedTime(started + (ms * step) / STEPS);
+  await at(0);
   if (input === 'mouse') {
     await page.mouse.move(from, y);
     await page.mouse.down();
-    for (const x of points) {
-      await pause();
+    for (const [step, x] of points.entries()) {
+      await at(step + 1);
       await page.mouse.move(x, y);
     }
     await page.mouse.up();
-    return;
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (const [step, x] of points.entries()) {
+      await at(step + 1);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (const x of points) {
-    await pause();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.clock.setSystemTime(started + ms);
 }
 
 const counter = (page: Page) => page.getByText(/^\d \/ 6$/);
@@ -73,7 +79,7 @@ for (const [input, screen] of [
       await shows(page, '2 / 6');
 
       await drag(page, input, 0.25, 2400);
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       await shows(page, '2 / 6');
       await drag(page, input, 0.6, 600);
       await shows(page, '3 / 6');

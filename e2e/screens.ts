@@ -6,27 +6,23 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { PHONE } from './browser';
-import { journeySuite, openHome, type Journey } from './support';
+import {
+  closeDrawer,
+  journeySuite,
+  openDrawer as openDrawerOnly,
+  openHome,
+  waitForStill as settle,
+  type Journey,
+} from './support';
 
 /** Called on each screen of the walk, once it is shown and settled. */
 export type ScreenCheck = (name: string) => Promise<void>;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function settle(page: Page) {
-  // Drawer, dialog and route transitions last up to 300 ms.
-  await page.waitForTimeout(500);
-}
-
 async function openDrawer(page: Page) {
-  await button(page, 'Open menu').first().click();
-  await button(page, 'Setting').waitFor();
+  await openDrawerOnly(page);
   await settle(page);
-}
-
-async function closeDrawer(page: Page) {
-  await button(page, 'Close').first().click();
-  await button(page, 'Setting').waitFor({ state: 'detached' });
 }
 
 /** Opens a route by its address (the app starts beneath it) and waits for one of its texts. */
@@ -197,7 +193,7 @@ export function everyScreenAtSizes(options: {
           const original = page.viewportSize();
           for (const size of options.sizes) {
             await page.setViewportSize(size);
-            await page.waitForTimeout(300);
+            await settle(page);
             for (const text of await options.find(page, screen))
               found.push(`${screen} @${size.width}x${size.height}: ${text}`);
           }

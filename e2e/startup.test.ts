@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { PHONE } from './browser';
-import { journeySuite, storeLogin, waitForHome } from './support';
+import { journeySuite, storeLogin, waitForHome, waitForStill } from './support';
 
 /** Where each splash picture lies and which file it paints, for the page's painted copy or the intro's. */
 async function splashPictures(page: Page, selector: string) {
@@ -15,6 +15,18 @@ async function splashPictures(page: Page, selector: string) {
       return { x, y, width, height, file: /\/assets\/[^"]+/.exec(painted)?.[0] };
     }),
   );
+}
+
+/**
+ * Whether the page has asked for the home shell's code since now: start-up asks for it as soon as it may
+ * go on, before the splash pause.
+ */
+function watchForHomeCode(page: Page): () => boolean {
+  let requested = false;
+  page.on('request', (request) => {
+    if (/\/home-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) requested = true;
+  });
+  return () => requested;
 }
 
 describe('start-up', () => {
@@ -58,11 +70,43 @@ describe('start-up', () => {
     });
   }
 
+  it('registers the push token once, however often the window is resized', async () => {
+    const { page, server } = journey;
+    const registrations: string[] = [];
+    const isRegistration = (url: string) => new URL(url).pathname === '/voting/php/token.php';
+    const recordRegistration = (request: Request) => {
+      if (isRegistration(request.url())) registrations.push(request.url());
+    };
+    page.on('request', recordRegistration);
+    try {
+      const registered = page.waitForResponse((response) => isRegistration(response.url()));
+      await page.goto(server.url);
+      await waitForHome(page);
+      await registered;
+      for (const size of [{ width: 820, height: 1180 }, { width: 1280, height: 800 }, PHONE]) {
+        await page.setViewportSize(size);
+        await page.waitForFunction((width) => document.documentElement.clientWidth === width, size.width);
+        await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      }
+      // A server round trip begun after the last resize: a registration it caused would have gone first.
+      const notices = page.waitForResponse((response) => response.url().includes('/bbs/get_list.php'));
+      await page.getByRole('button', { name: 'HOME' }).click();
+      await notices;
+      assert.equal(registrations.length, 1, registrations.join('\n'));
+    } finally {
+      page.off('request', recordRegistration);
+    }
+  });
+
   it('stays on the splash when the settings endpoint fails', async () => {
     await journey.dev('override', { path: '/voting/php/session/get_set.php', status: 500, body: 'down' });
     const { page, server } = journey;
+    const homeRequested = watchForHomeCode(page);
+    const failed = page.waitForResponse((response) => response.url().includes('/get_set.php'));
     await page.goto(server.url);
-    await page.waitForTimeout(3000);
+    assert.equal((await failed).status(), 500);
+    await page.waitForLoadState('networkidle');
+    assert.equal(homeRequested(), false, 'start-up does not go on to the home shell');
     assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
     assert.equal(await page.getByRole('img', { name: 'KALMO 2024' }).count(), 1);
     await journey.dev('reset');
@@ -71,14 +115,16 @@ describe('start-up', () => {
   it('stops behind "Update" when the installed version is below the minimum', async () => {
     await journey.dev('settings', { version: { android: { min: '9.0.0' } } });
     const { page, server } = journey;
+    const homeRequested = watchForHomeCode(page);
     await page.goto(server.url);
     await page.getByText('Available after update.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'UPDATE NOW' }).count(), 1);
-    await page.waitForTimeout(2000);
+    await page.waitForLoadState('networkidle');
+    assert.equal(homeRequested(), false, 'start-up does not go on to the home shell');
     assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
     // A tap outside is no answer: the dialog stays.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     assert.equal(await page.getByText('Available after update.').count(), 1);
     await journey.dev('reset');
   });

@@ -1,13 +1,16 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 import { LAPTOP, launchPhone, PHONE } from './browser';
+import { pollUntil, scriptSource } from './engines/driver';
+import { STILL } from './engines/steps';
 
 export const WEB_DIR = resolve(process.env.WEB_DIR ?? join(__dirname, '..', 'dist'));
 
@@ -30,17 +33,17 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-/** A fresh congress server (own database) and a fresh phone-sized browser profile. */
-export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+export interface Congress {
+  server: RunningServer;
+  /** POSTs a JSON body to one of the development server's /__dev/ endpoints. */
+  dev(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** A fresh congress server with its own database, serving the web build. */
+export async function startCongress(webDir = WEB_DIR): Promise<Congress> {
   const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
-  const dbPath = join(dbDir, 'e2e.sqlite');
-  const server = await startServer({ port: 0, dbPath, fresh: true, webDir: options.webDir ?? WEB_DIR });
-  const { browser, close } = await launchPhone(
-    options.chromiumArgs,
-    options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
-    options.serviceWorkers,
-  );
-  const page = browser.pages()[0] ?? (await browser.newPage());
+  const server = await startServer({ port: 0, dbPath: join(dbDir, 'e2e.sqlite'), fresh: true, webDir });
   const dev = async (path: string, body: unknown = {}) => {
     const response = await fetch(`${server.url}/__dev/${path}`, {
       method: 'POST',
@@ -52,13 +55,31 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   return {
     server,
-    browser,
-    page,
     dev,
     close: async () => {
-      await close();
       await server.close();
       rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh congress server (own database) and a fresh phone-sized browser profile. */
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const congress = await startCongress(options.webDir);
+  const { browser, close } = await launchPhone(
+    options.chromiumArgs,
+    options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
+    options.serviceWorkers,
+  );
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  return {
+    server: congress.server,
+    browser,
+    page,
+    dev: congress.dev,
+    close: async () => {
+      await close();
+      await congress.close();
     },
   };
 }
@@ -98,25 +119,31 @@ export function journeySuite(options: SuiteOptions = {}): Journey {
   };
 }
 
+export const ATTENDEE = {
+  userSid: 57,
+  name: 'Mina Hartwell',
+  office: 'Northfield University Hospital',
+  country: 'Korea',
+};
+
 /** The stored login the app restores at start-up, as a successful login leaves it. */
-export async function storeLogin(
-  journey: Journey,
-  attendee = {
-    userSid: 57,
-    name: 'Mina Hartwell',
-    office: 'Northfield University Hospital',
-    country: 'Korea',
-  },
-): Promise<void> {
+export function loginStorage(attendee = ATTENDEE): Record<string, string> {
+  return {
+    'pref:isLogin_kalmo2024': 'Y',
+    'pref:deviceid': 'web-e2e-device',
+    'pref:user_sid': String(attendee.userSid),
+    'pref:user_name': attendee.name,
+    'pref:user_office': attendee.office,
+    'pref:user_country': attendee.country,
+  };
+}
+
+/** Stores a login for the app to restore at its next start. */
+export async function storeLogin(journey: Journey, attendee = ATTENDEE): Promise<void> {
   await journey.page.goto(`${journey.server.url}/__dev/state`);
-  await journey.page.evaluate((values) => {
-    localStorage.setItem('pref:isLogin_kalmo2024', 'Y');
-    localStorage.setItem('pref:deviceid', 'web-e2e-device');
-    localStorage.setItem('pref:user_sid', String(values.userSid));
-    localStorage.setItem('pref:user_name', values.name);
-    localStorage.setItem('pref:user_office', values.office);
-    localStorage.setItem('pref:user_country', values.country);
-  }, attendee);
+  await journey.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, loginStorage(attendee));
 }
 
 /** Waits for the home shell after the splash. */
@@ -135,8 +162,92 @@ export function webViewFrame(page: Page) {
   return page.frameLocator('iframe[title="Congress page"]');
 }
 
-export async function webViewAddress(page: Page): Promise<string> {
-  return page.locator('iframe[title="Congress page"]').evaluate((frame) => {
+export async function webViewAddress(page: Page, frameTitle = 'Congress page'): Promise<string> {
+  return page.locator(`iframe[title="${frameTitle}"]`).evaluate((frame) => {
     return (frame as HTMLIFrameElement).contentWindow?.location.href ?? '';
   });
+}
+
+/** Waits until the frame of that title (the congress page unless named) shows an address containing `part`. */
+export async function waitForAddress(page: Page, part: string, frameTitle = 'Congress page'): Promise<void> {
+  const shows = ([title, wanted]: readonly [string, string]) => {
+    const frame = document.querySelector<HTMLIFrameElement>(`iframe[title="${title}"]`);
+    try {
+      return frame?.contentWindow?.location.href.includes(wanted) ?? false;
+    } catch {
+      // another site's document: not the one waited for
+      return false;
+    }
+  };
+  await page.waitForFunction(shows, [frameTitle, part] as const, { timeout: 10_000 }).catch(async () => {
+    const shown = await webViewAddress(page, frameTitle).catch(() => 'nothing readable');
+    assert.fail(`the ${frameTitle} shows ${part}; it shows ${shown}`);
+  });
+}
+
+/** Waits until `holds` (run in the page, so it uses nothing from outside) is true of the located element. */
+export async function waitUntilElement(
+  locator: Locator,
+  holds: (element: HTMLElement | SVGElement) => boolean,
+): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(holds, element, { timeout: 10_000 });
+}
+
+/** Waits until the element of that label lies at the left edge of the screen (within 2 px). */
+export async function waitForLeftEdge(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const element = document.querySelector(`[aria-label="${name}"]`);
+      return element !== null && Math.abs(element.getBoundingClientRect().x) < 2;
+    },
+    label,
+    { timeout: 10_000 },
+  );
+}
+
+/** Opens the drawer from the home shell's header. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor();
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
+}
+
+/** Waits until nothing on the page moves: after an input, the moment its effects have shown. */
+export async function waitForStill(page: Page): Promise<void> {
+  const run = (script: string, args: unknown) => page.evaluate(scriptSource(script, args));
+  await run('window.stillShape = undefined;', null);
+  await pollUntil('chromium', run, STILL, null, 'the page to come to rest');
+}
+
+/** Runs the input, then waits until the click it ends in has reached the page and the page is at rest. */
+export async function clickHandled(page: Page, input: () => Promise<void>): Promise<void> {
+  const clicked = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        addEventListener('click', () => resolve(), { capture: true, once: true }),
+      ),
+  );
+  await input();
+  await clicked;
+  await waitForStill(page);
+}
+
+/**
+ * The browser's Back, then the app's answer shown. (Back may step the congress page's own history, whose
+ * events stay inside its frame, so the wait is for the page to come to rest.)
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForStill(page);
+}
+
+/** The browser's Forward (which may have nowhere to go), then the app's answer shown. */
+export async function goForward(page: Page): Promise<void> {
+  await page.goForward();
+  await waitForStill(page);
 }

@@ -7,7 +7,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { fakeCamera, qrVideo } from './qr_video';
-import { journeySuite, type Journey } from './support';
+import { journeySuite, waitForStill, type Journey } from './support';
 
 const SHOTS = join(__dirname, 'out', 'tours');
 mkdirSync(SHOTS, { recursive: true });
@@ -52,6 +52,19 @@ async function readQr(page: Page, label: string): Promise<string | null> {
     return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
   }, png.toString('base64'));
   return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
+}
+
+/** Counts, in `window.scans`, the camera pictures the page reads (each a chance for the scanner to see a code). */
+async function countScans(page: Page) {
+  await page.addInitScript(() => {
+    const scanned = window as unknown as { scans: number };
+    scanned.scans = 0;
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...area) {
+      if (this.canvas.width > 0 && document.querySelector('video')) scanned.scans += 1;
+      return read.apply(this, area);
+    };
+  });
 }
 
 async function stampsOf(journey: Journey, tour: string): Promise<string[]> {
@@ -103,6 +116,7 @@ describe('booth tour in progress: guide and scanner', () => {
   });
   before(async () => {
     await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 1 });
+    await countScans(journey.page);
   });
 
   it('"How to use" shows both rule texts', async () => {
@@ -122,7 +136,7 @@ describe('booth tour in progress: guide and scanner', () => {
     const { page } = journey;
     await page.getByRole('button', { name: 'Scan QR code' }).click();
     await page.getByText('Please scan the barcode of each booth').waitFor();
-    await page.waitForTimeout(1500);
+    await page.waitForFunction(() => (window as unknown as { scans: number }).scans >= 5);
     await shot(page, 'scanner');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByText('Please scan the barcode of each booth').waitFor({ state: 'detached' });
@@ -142,7 +156,7 @@ describe('booth tour complete', () => {
     const { page } = journey;
     await joinTour(journey);
     await page.getByText('Congratulation!').waitFor();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await shot(page, 'complete');
     assert.equal(await readQr(page, 'Voucher QR code'), '5546F');
 

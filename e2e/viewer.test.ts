@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { journeySuite, waitForHome } from './support';
+import { FOREIGN_ORIGIN } from '../server/pages/hostile';
+import { startOtherSite, type OtherSite } from './other_site';
+import { journeySuite, startJourney, waitForHome, type Journey } from './support';
 
 describe('picture viewer', () => {
   const journey = journeySuite();
@@ -12,6 +14,55 @@ describe('picture viewer', () => {
     await page.goto(`${server.url}/image_view?url=${encodeURIComponent(missing)}`);
     await page.getByText('The picture could not be loaded.').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByLabel('Loading').count(), 0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await waitForHome(page);
+  });
+});
+
+describe('addresses given to the viewers from outside', () => {
+  let journey: Journey;
+  let foreign: OtherSite;
+
+  before(async () => {
+    foreign = await startOtherSite();
+    journey = await startJourney({ chromiumArgs: [foreign.chromiumArg] });
+  });
+
+  after(async () => {
+    await journey.close();
+    await foreign.close();
+  });
+
+  for (const [given, path] of [
+    ['the PDF viewer without an address', '/pdf_view'],
+    ['the PDF viewer with a bad address', '/pdf_view?url=%%'],
+    ['the PDF viewer with another site', `/pdf_view?url=${encodeURIComponent(`${FOREIGN_ORIGIN}/x.pdf`)}`],
+    [
+      'the picture viewer with another site',
+      `/image_view?url=${encodeURIComponent(`${FOREIGN_ORIGIN}/x.png`)}`,
+    ],
+    [
+      'the glance view with another site',
+      `/glance/view?url=${encodeURIComponent(`${FOREIGN_ORIGIN}/voting/php/session/glance_sub.php?sid=1`)}`,
+    ],
+  ]) {
+    it(`${given} opens the home shell, nothing inside, and asks no other site`, async () => {
+      const { page, server } = journey;
+      await page.goto(server.url + path);
+      await waitForHome(page);
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByLabel('Document').count(), 0);
+      assert.equal(await page.getByText(/Invalid URL|Failed to construct/).count(), 0);
+      assert.equal(await page.locator('iframe').count(), 0);
+      assert.deepEqual(foreign.requests, []);
+    });
+  }
+
+  it('a congress document given by its address is shown', async () => {
+    const { page, server } = journey;
+    const document = `${server.url}/voting/upload/files/program_small.pdf`;
+    await page.goto(`${server.url}/pdf_view?url=${encodeURIComponent(document)}`);
+    await page.getByLabel('Page 1').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Close' }).click();
     await waitForHome(page);
   });

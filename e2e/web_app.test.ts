@@ -5,22 +5,61 @@ import type { Page } from 'playwright-core';
 
 import { SCREENS } from './browser';
 import {
+  goBack,
+  goForward,
   journeySuite,
+  openDrawer,
   openHome,
   storeLogin,
+  waitForAddress,
   waitForHome,
-  webViewAddress,
+  waitForLeftEdge,
   webViewFrame,
   type Journey,
 } from './support';
+
+const START_REQUESTS = [
+  '/voting/php/session/get_set.php',
+  '/voting/php/bbs/get_list.php',
+  '/voting/php/token.php',
+];
+
+/**
+ * Counts the start-up requests of the page from now on; `settled` waits for the home page's notices, then
+ * past a second start's pause.
+ */
+function startRequests(page: Page) {
+  const counts = new Map(START_REQUESTS.map((path) => [path, 0]));
+  let homeShown = () => {};
+  const notices = new Promise<void>((resolve) => (homeShown = resolve));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (counts.has(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
+    if (path === '/voting/php/bbs/get_list.php') homeShown();
+  });
+  return {
+    async settled() {
+      await notices;
+      // A second start would ask again once its own splash pause of 1500 ms is over.
+      await page.waitForTimeout(2500);
+      return Object.fromEntries(counts);
+    },
+  };
+}
+
+const ONCE = Object.fromEntries(START_REQUESTS.map((path) => [path, 1]));
+
+/** One home shell mounted, hidden ones included. */
+const shells = (page: Page) => page.locator('[aria-label="Open menu"]').count();
 
 for (const [size, screen] of SCREENS) {
   describe(`unknown addresses on a ${size}`, () => {
     const journey = journeySuite({ screen });
 
     for (const address of ['/nonexistent', '/program/2024/day9', '/_sitemap']) {
-      it(`${address} opens the intro and then the home shell`, async () => {
+      it(`${address} opens the intro and then the home shell, starting once`, async () => {
         const { page, server } = journey;
+        const requests = startRequests(page);
         await page.goto(server.url + address);
         await page.getByRole('img', { name: 'KALMO 2024' }).first().waitFor();
         assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0, 'the splash first');
@@ -28,36 +67,50 @@ for (const [size, screen] of SCREENS) {
         assert.equal(new URL(page.url()).pathname, '/');
         const text = await page.locator('body').innerText();
         assert.doesNotMatch(text, /Unmatched|Sitemap|_layout|Mode/);
+        assert.deepEqual(await requests.settled(), ONCE);
+        assert.equal(await shells(page), 1);
       });
     }
   });
 }
 
-const CONGRESS_PAGE = 'iframe[title="Congress page"]';
+describe('a reload', () => {
+  const journey = journeySuite();
 
-/** The browser's Back button, then a moment for the app to answer it. */
-async function back(page: Page) {
-  await page.goBack();
-  await page.waitForTimeout(400);
-}
+  it('of the home page starts the app once', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    const requests = startRequests(page);
+    await page.reload();
+    await waitForHome(page);
+    assert.deepEqual(await requests.settled(), ONCE);
+    assert.equal(await shells(page), 1);
+  });
+
+  it('of the login screen starts the app once beneath it, and registers no token under it', async () => {
+    const { page, server } = journey;
+    await page.goto(`${server.url}/login`);
+    await page.getByLabel('User ID (E-mail)').waitFor();
+    const requests = startRequests(page);
+    await page.reload();
+    await page.getByLabel('User ID (E-mail)').waitFor();
+    assert.deepEqual(await requests.settled(), { ...ONCE, '/voting/php/token.php': 0 });
+    assert.equal(await shells(page), 1);
+  });
+});
+
+const CONGRESS_PAGE = 'iframe[title="Congress page"]';
 
 async function showsHome(page: Page) {
   await page.getByRole('button', { name: 'QR code' }).first().waitFor();
-  assert.equal(await page.locator(CONGRESS_PAGE).count(), 0, 'no congress page');
+  await page.locator(CONGRESS_PAGE).waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/');
 }
 
 /** Back on the home page with nothing open leaves the app for the page before it. */
 async function backLeaves(journey: Journey) {
-  await back(journey.page);
+  await journey.page.goBack();
   await journey.page.waitForURL(`${journey.server.url}/__dev/state`);
-}
-
-async function waitForAddress(page: Page, part: string) {
-  for (let i = 0; i < 100 && !(await webViewAddress(page).catch(() => '')).includes(part); i++) {
-    await page.waitForTimeout(100);
-  }
-  assert.ok((await webViewAddress(page)).includes(part), `the congress page shows ${part}`);
 }
 
 for (const [size, screen] of SCREENS) {
@@ -80,9 +133,9 @@ for (const [size, screen] of SCREENS) {
       await waitForAddress(page, '/session/view.php');
       assert.ok((await page.evaluate(() => history.length)) > atHome, 'the page change is an entry');
 
-      await back(page);
+      await goBack(page);
       await waitForAddress(page, '/session/list.php');
-      await back(page);
+      await goBack(page);
       await showsHome(page);
       await backLeaves(journey);
     });
@@ -97,42 +150,41 @@ for (const [size, screen] of SCREENS) {
           page.locator('iframe[title="Program at a glance timetable"]'),
         ],
       ] as const) {
-        await page.getByRole('button', { name: 'Open menu' }).first().click();
+        await openDrawer(page);
         for (const entry of menu) await page.getByRole('button', { name: entry, exact: true }).last().click();
         await shows.waitFor();
-        await back(page);
+        await goBack(page);
         await showsHome(page);
       }
       await page.goto(`${journey.server.url}/booth`);
       await page.getByRole('button', { name: 'Join the Event' }).click({ timeout: 20_000 });
       await page.getByText('Number of stamps collected : 0').waitFor();
-      await back(page);
+      await goBack(page);
       await showsHome(page);
     });
 
     it('the drawer, a dialog and the QR sheet close on Back, and the app stays', async () => {
       const { page } = journey;
       await start();
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.getByRole('button', { name: 'Setting' }).waitFor();
-      await back(page);
+      await openDrawer(page);
+      await goBack(page);
       await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
       await showsHome(page);
 
       await page.getByRole('button', { name: 'QR code' }).first().click();
       await page.getByText('Northfield University Hospital').waitFor();
-      await back(page);
+      await goBack(page);
       await page.getByText('Northfield University Hospital').waitFor({ state: 'detached' });
       await showsHome(page);
 
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await openDrawer(page);
       await page.getByRole('button', { name: 'Setting' }).click();
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByText('Logout?').waitFor();
-      await back(page);
+      await goBack(page);
       await page.getByText('Logout?').waitFor({ state: 'detached' });
       await page.getByText('App Version').waitFor();
-      await back(page);
+      await goBack(page);
       await showsHome(page);
       await backLeaves(journey);
     });
@@ -156,15 +208,14 @@ for (const [size, screen] of SCREENS) {
       await page.getByRole('button', { name: 'LOGIN' }).click();
       await page.getByText('Please input email.').waitFor();
 
-      await back(page);
+      await goBack(page);
       await page.getByText('Please input email.').waitFor({ state: 'detached' });
       assert.ok(await login.isVisible(), 'the login stays');
-      await page.goForward();
-      await page.waitForTimeout(400);
+      await goForward(page);
       assert.ok(await login.isVisible(), 'Forward leaves the login as it is');
       assert.equal(await page.getByText('Please input email.').count(), 0, 'Forward opens no dialog again');
 
-      await back(page);
+      await goBack(page);
       await login.waitFor({ state: 'detached' });
       await showsHome(page);
       await backLeaves(journey);
@@ -184,8 +235,7 @@ for (const [size, screen] of SCREENS) {
       await page.keyboard.press('Escape');
       await page.getByText('Sign in?').waitFor({ state: 'detached' });
 
-      await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.getByRole('button', { name: 'Setting' }).waitFor();
+      await openDrawer(page);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Setting' }).waitFor({ state: 'detached' });
       await showsHome(page);
@@ -213,22 +263,27 @@ for (const [size, screen] of SCREENS) {
       await page.getByText('4 / 6', { exact: true }).waitFor();
       for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowLeft');
       await page.getByText('1 / 6', { exact: true }).waitFor();
-      await page.waitForTimeout(500);
-      const first = await page.getByLabel('Photo 1 of 6').boundingBox();
-      assert.ok(first !== null && Math.abs(first.x) < 2, 'the first photo is in view');
+      await waitForLeftEdge(page, 'Photo 1 of 6');
     });
   });
 }
 
-/** The field's top edge in each animation frame from now on, for a little under a second. */
+/** The field's top edge in each animation frame from now on, until it has kept its place for ten frames. */
 function sampleTop(page: Page, label: string): Promise<void> {
   return page.evaluate(`(() => {
     window.sampledTops = [];
-    const started = performance.now();
+    window.sampledDone = false;
+    let resting = 0;
     function sample() {
       const field = document.querySelector('[aria-label="${label}"]');
-      if (field) window.sampledTops.push(Math.round(field.getBoundingClientRect().top));
-      if (performance.now() - started < 900) requestAnimationFrame(sample);
+      const tops = window.sampledTops;
+      if (field) {
+        const top = Math.round(field.getBoundingClientRect().top);
+        resting = tops.length > 0 && tops[tops.length - 1] === top ? resting + 1 : 0;
+        tops.push(top);
+      }
+      if (resting < 10) requestAnimationFrame(sample);
+      else window.sampledDone = true;
     }
     requestAnimationFrame(sample);
   })()`);
@@ -247,7 +302,7 @@ for (const [size, screen] of SCREENS) {
         await sampleTop(page, 'User ID (E-mail)');
         await page.getByRole('button', { name: 'Yes' }).click();
         await field.waitFor();
-        await page.waitForTimeout(1000);
+        await page.waitForFunction(() => (window as unknown as { sampledDone: boolean }).sampledDone);
         const tops = (await page.evaluate('window.sampledTops')) as number[];
         await page.getByRole('button', { name: 'Close' }).first().click();
         await field.waitFor({ state: 'detached' });

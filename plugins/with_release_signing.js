@@ -29,12 +29,22 @@ gradle.taskGraph.whenReady { graph ->
     def signing = android.buildTypes.release.signingConfig
     def keystore = signing?.storeFile
     if (signing == null || signing.name != 'release' || keystore == null || !keystore.isFile()
-            || keystore.canonicalPath == file('debug.keystore').canonicalPath
             || !signing.storePassword || !signing.keyAlias || !signing.keyPassword) {
         throw new GradleException(
             'Release builds are signed with the upload keystore: set KALMO_UPLOAD_STORE_FILE, ' +
             'KALMO_UPLOAD_STORE_PASSWORD, KALMO_UPLOAD_KEY_ALIAS and KALMO_UPLOAD_KEY_PASSWORD, ' +
             'or build with EAS credentials (README, "Signing").')
+    }
+    // A copy of the debug keystore under any name is still the debug key: its certificate tells.
+    def keyCheck = providers.exec {
+        commandLine 'node', rootProject.file('../plugins/release_key_check.js').path,
+            keystore.path, signing.keyAlias, file('debug.keystore').path
+        environment 'KALMO_CHECKED_STORE_PASSWORD', signing.storePassword
+        environment 'KALMO_KEYTOOL', new File(System.getProperty('java.home'), 'bin/keytool').path
+        ignoreExitValue = true
+    }
+    if (keyCheck.result.get().exitValue != 0) {
+        throw new GradleException(keyCheck.standardError.asText.get().trim())
     }
 }
 `;

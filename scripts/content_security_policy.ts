@@ -1,7 +1,9 @@
 /**
  * Writes the web build's Content-Security-Policy into the exported index.html. The congress pages share
  * the app's origin by design; the policy keeps everything else out: scripts and workers come from the
- * app's own origin only, frames from it and the configured congress hosts.
+ * app's own origin only; frames, pictures, media and requests from it and the configured congress hosts
+ * (requests also to the link shortener, the store page and the push stream the build is given), so what
+ * the app stores cannot be sent anywhere else.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +21,7 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 /** The congress hosts a build was given besides the serving origin (the web build's default for all). */
-export function congressFrameSources(env: Env): string[] {
+export function congressSources(env: Env): string[] {
   const sources = [
     originOf(env.EXPO_PUBLIC_SERVER_BASE_URL),
     originOf(env.EXPO_PUBLIC_NOTICE_BASE_URL),
@@ -31,11 +33,30 @@ export function congressFrameSources(env: Env): string[] {
   );
 }
 
+/** The other services the app calls (the link shortener, the store page, the push stream), by origin. */
+export function serviceSources(env: Env): string[] {
+  const sources = [
+    env.EXPO_PUBLIC_SHORTENER_URL,
+    env.EXPO_PUBLIC_STORE_DETAILS_URL,
+    env.EXPO_PUBLIC_WEB_PUSH_STREAM_URL,
+  ];
+  return [...new Set(sources.map(originOf).filter((source): source is string => source !== undefined))];
+}
+
 export function contentSecurityPolicy(env: Env): string {
+  const congress = congressSources(env);
+  const directive = (name: string, ...sources: string[]) => [name, "'self'", ...sources].join(' ');
   return [
-    "script-src 'self'",
-    "worker-src 'self'",
-    ["frame-src 'self'", ...congressFrameSources(env)].join(' '),
+    directive('default-src'),
+    directive('script-src'),
+    directive('worker-src'),
+    // The style sheets and style attributes React Native for Web writes as it draws.
+    directive('style-src', "'unsafe-inline'"),
+    directive('frame-src', ...congress),
+    // Pictures the app draws itself (QR codes, PDF pages) are data and blob addresses: they carry nothing out.
+    directive('img-src', ...congress, 'data:', 'blob:'),
+    directive('media-src', ...congress),
+    directive('connect-src', ...new Set([...congress, ...serviceSources(env)])),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

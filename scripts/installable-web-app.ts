@@ -1,11 +1,39 @@
 // After the web export: links the web app manifest into dist/index.html and generates the service worker
-// that precaches the built files. Congress server answers and pages are never routed, so never cached.
+// that precaches the built files. Only the app's own routes are routed, so no congress answer is cached.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-const dist = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
+// The two rules below are written into the service worker as their source text: they name nothing outside.
+
+/**
+ * A top-level opening of one of the app's routes (the files of src/app). The server's own routes take no
+ * heed of case, so neither does this list: "/VOTING/…" is a congress page, never the app's.
+ */
+export function isAppPageRequest({
+  request,
+  sameOrigin,
+  url,
+}: {
+  request: Request;
+  sameOrigin: boolean;
+  url: URL;
+}) {
+  return (
+    sameOrigin &&
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
+    /^\/(?:(?:login|main|pdf_view|image_view|glance\/view|booth|booth\/scane2?|booth_guide|booth_complete|photo\/view)\/?)?$/i.test(
+      url.pathname,
+    )
+  );
+}
+
+/** Only the page itself is kept: a whole answer of this origin, neither a redirect nor an error. */
+export async function keptPage({ response }: { response: Response }) {
+  return response.status === 200 && response.type === 'basic' && !response.redirected ? response : null;
+}
 
 const HEAD_LINES = [
   '<link rel="manifest" href="/manifest.webmanifest">',
@@ -13,7 +41,7 @@ const HEAD_LINES = [
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
 ];
 
-function linkManifest(): void {
+function linkManifest(dist: string): void {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const missing = HEAD_LINES.filter((line) => !html.includes(line));
@@ -22,7 +50,7 @@ function linkManifest(): void {
   writeFileSync(file, html.replace('</head>', `${missing.join('')}</head>`));
 }
 
-async function serviceWorker(): Promise<void> {
+async function serviceWorker(dist: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{js,mjs,css,png,webp,jpg,gif,ico,svg,ttf,woff2,wasm,webmanifest}'],
@@ -42,17 +70,13 @@ async function serviceWorker(): Promise<void> {
     runtimeCaching: [
       {
         // The app's own addresses, opened in the browser's window (a congress page in the in-app frame is
-        // an iframe's document, and the congress server's addresses are left out).
-        urlPattern: ({ request, sameOrigin, url }) =>
-          sameOrigin &&
-          request.mode === 'navigate' &&
-          request.destination === 'document' &&
-          !/^\/(voting|kalmo2024|schem|s|shortener|store|__dev)(\/|$)/.test(url.pathname),
+        // an iframe's document).
+        urlPattern: isAppPageRequest,
         handler: 'NetworkFirst',
         options: {
           cacheName: 'kalmo2024-page',
           // Every address of the app is the one page, kept once.
-          plugins: [{ cacheKeyWillBeUsed: async () => '/' }],
+          plugins: [{ cacheKeyWillBeUsed: async () => '/', cacheWillUpdate: keptPage }],
         },
       },
     ],
@@ -61,8 +85,11 @@ async function serviceWorker(): Promise<void> {
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }
 
-linkManifest();
-void serviceWorker().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  const dist = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
+  linkManifest(dist);
+  void serviceWorker(dist).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

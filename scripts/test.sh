@@ -8,12 +8,18 @@ apt_get() {
   [ "$(id -u)" -eq 0 ] || as_root=(sudo -n)
   "${as_root[@]}" env DEBIAN_FRONTEND=noninteractive apt-get "$@"
 }
-if ! command -v chromium >/dev/null && [ -z "${CHROMIUM_PATH:-}" ]; then
+# The browsers of the journeys, from Debian's packages: each unless on the PATH or named by its variable.
+missing=()
+{ command -v chromium >/dev/null || [ -n "${CHROMIUM_PATH:-}" ]; } || missing+=(chromium)
+{ command -v firefox-esr >/dev/null || [ -n "${FIREFOX_PATH:-}" ]; } || missing+=(firefox-esr)
+{ command -v WebKitWebDriver >/dev/null || [ -n "${WEBKIT_DRIVER_PATH:-}" ]; } || missing+=(webkit2gtk-driver)
+{ command -v Xvfb >/dev/null || [ -n "${XVFB_PATH:-}" ]; } || missing+=(xvfb)
+if [ ${#missing[@]} -gt 0 ]; then
   if command -v apt-get >/dev/null && { [ "$(id -u)" -eq 0 ] || sudo -n true 2>/dev/null; }; then
-    # Without package lists the first try fails: read them and try again.
-    apt_get install -y chromium || { apt_get update && apt_get install -y chromium; }
+    # Fresh package lists: Firefox ESR comes from the security suite.
+    apt_get update && apt_get install -y "${missing[@]}"
   else
-    echo "Chromium is needed for the browser journeys: apt-get install -y chromium (as root or with sudo)" >&2
+    echo "The browser journeys need: apt-get install -y ${missing[*]} (as root or with sudo)" >&2
     exit 1
   fi
 fi

@@ -71,13 +71,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!override) return next();
     res.status(override.status).type(override.contentType).send(override.body);
   });
-  if (options.devEndpoints ?? true) app.use(devRoutes(db, state, push, () => ownOrigin));
+  const devEndpoints = options.devEndpoints ?? true;
+  if (devEndpoints) app.use(devRoutes(db, state, push, () => ownOrigin));
   else app.use('/__dev/', (_req, res) => sendText(res, 'the development endpoints are off', 404));
   app.use(appApi(db, state));
   app.use(tourApi(db));
   app.use(photoApi(db, state));
   app.use(files());
-  app.use(hostilePages());
+  // Test fixtures, never part of a congress server: only with the development endpoints.
+  if (devEndpoints) app.use(hostilePages());
   app.use(shortener(db, () => ownOrigin));
   app.use(storePage(state));
   app.use(sharePages(db));

@@ -24,9 +24,20 @@ export function sendText(res: Response, text: string, status = 200): void {
   res.status(status).type('text/plain').send(text);
 }
 
-/** Congress pages may be framed by the app of the same origin only. */
+/**
+ * The policy of every congress page, and the reference for the production server: framed by the app of the
+ * same origin only; frames and scripts from the congress server alone (the pages' own inline scripts
+ * included), no plugins. The development server is the one congress host.
+ */
+export const CONGRESS_PAGE_POLICY = [
+  "frame-ancestors 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "script-src 'self' 'unsafe-inline'",
+].join('; ');
+
 export function sendHtml(res: Response, html: string, status = 200): void {
-  res.status(status).type('html').setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+  res.status(status).type('html').setHeader('Content-Security-Policy', CONGRESS_PAGE_POLICY);
   res.send(html);
 }
 

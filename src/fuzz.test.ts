@@ -5,7 +5,7 @@ import { NotificationController } from './controller/notification_controller';
 import { parseAddress } from './data/address';
 import { sessionLinkSid } from './data/deep_link';
 import { LoginAnswerError, parseLoginAnswer } from './data/login_answer';
-import { parseNotices } from './data/notice_item';
+import { NoticeFormatError, parseNotices } from './data/notice_item';
 import { parseTavoSettings, SettingsFormatError } from './data/tavo_item';
 import { decideLink } from './func_widget/link_rules';
 import { AppService } from './service/app_service';
@@ -84,22 +84,18 @@ describe('server-answer parsers never fail in an undefined way', () => {
     );
   });
 
-  it('notices: a list of text pairs, or a failure the ticker catches', () => {
+  it('notices: a list of text pairs, or the notices failure', () => {
     fc.assert(
       fc.property(
         fc.oneof(
           answerLike.map((value) => JSON.stringify(value) ?? ''),
+          fc
+            .array(fc.oneof(answerLike, fc.record({ sid: fieldLike, subject: fieldLike })), { maxLength: 4 })
+            .map((entries) => JSON.stringify(entries)),
           fc.string(),
         ),
         (body) => {
-          try {
-            const notices = parseNotices(body);
-            notices.forEach((notice) =>
-              expect([typeof notice.sid, typeof notice.subject]).toEqual(['string', 'string']),
-            );
-          } catch (error) {
-            expect(error).toBeInstanceOf(Error);
-          }
+          expect(['ok', NoticeFormatError.name]).toContain(outcome(() => parseNotices(body)));
         },
       ),
       RUNS,
@@ -164,18 +160,30 @@ describe('server-answer parsers never fail in an undefined way', () => {
     );
   });
 
-  it('app links: a non-empty sid or none', () => {
-    const links = fc.oneof(
-      fc.string(),
-      fc.webUrl({ withQueryParameters: true }),
+  it('app links: the sid exactly when the host is "session_view" and the query carries a non-empty sid', () => {
+    const queryPart = fc.oneof(
       fc
-        .tuple(fc.constantFrom('kalmo2024://', 'x://', ''), fc.string(), fc.string())
-        .map(([a, b, c]) => `${a}${b}?sid=${c}`),
+        .tuple(fc.constantFrom('sid', 'SID', 'sid2', 'x'), fc.string())
+        .map(([key, value]) => ({ key, value })),
+      fc.string().map((value) => ({ key: 'sid', value })),
     );
+    const links = fc.record({
+      scheme: fc.constantFrom('kalmo2024', 'x', 'https'),
+      host: fc.oneof(
+        fc.constantFrom('session_view', 'Session_View', 'program_view', 'session_view.evil'),
+        fc.string(),
+      ),
+      path: fc.constantFrom('', '/', '/x'),
+      query: fc.array(queryPart, { maxLength: 3 }),
+    });
+    const encode = ({ key, value }: { key: string; value: string }) => `${key}=${encodeURIComponent(value)}`;
     fc.assert(
-      fc.property(links, (link) => {
-        const sid = sessionLinkSid(link);
-        if (sid !== undefined) expect(sid).not.toBe('');
+      fc.property(links, ({ scheme, host, path, query }) => {
+        fc.pre(!/[/?#@:]/.test(host));
+        const link = `${scheme}://${host}${path}${query.length ? `?${query.map(encode).join('&')}` : ''}`;
+        const sid = query.find(({ key }) => key === 'sid')?.value;
+        const expected = host.toLowerCase() === 'session_view' && sid ? sid : undefined;
+        expect(sessionLinkSid(link)).toBe(expected);
       }),
       RUNS,
     );
@@ -185,9 +193,11 @@ describe('server-answer parsers never fail in an undefined way', () => {
 describe('link decision', () => {
   const rules = {
     mapLinkPrefixes: ['https://www.google.com/maps'],
-    videoLinkPrefix: 'https://www.youtube.com',
+    videoLinkPrefix: 'https://www.youtube.com/',
     serverHost: 'app.kalmo2024.org',
     uploadHostPath: 'www.kalmo2024.org/upload',
+    serverBaseUrl: 'https://app.kalmo2024.org',
+    noticeBaseUrl: 'http://app.kalmo2024.org',
   };
   const foreignWebAddress = fc
     .tuple(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string())
@@ -209,11 +219,79 @@ describe('link decision', () => {
     );
   });
 
-  it('decides any text without throwing', () => {
+  it('turns each kind of followed link into its action', () => {
+    const word = fc.stringMatching(/^[a-z0-9]{1,8}$/);
+    const path = fc.array(word, { maxLength: 3 }).map((words) => words.map((w) => `/${w}`).join(''));
+    const query = fc.option(
+      fc
+        .array(fc.tuple(word, word), { minLength: 1, maxLength: 2 })
+        .map((pairs) => `?${pairs.map((p) => p.join('=')).join('&')}`),
+      { nil: '' },
+    );
+    const congress = fc.tuple(
+      fc.constantFrom('https://app.kalmo2024.org', 'https://www.kalmo2024.org/upload'),
+      path,
+    );
+    const onCongress = (tail: string, action: string | undefined) =>
+      fc
+        .tuple(congress, query)
+        .map(([[origin, at], q]) => ({ address: `${origin}${at}/${tail}${q}`, action }));
+    const endingIn = (tail: string, action: string) =>
+      fc
+        .tuple(fc.constantFrom('https://app.kalmo2024.org', 'https://evil.example', 'x:'), path)
+        .map(([origin, at]) => ({
+          address: `${origin}${at}/${tail}`,
+          action,
+        }));
+    const kinds = fc.oneof(
+      endingIn('back.php', 'back'),
+      endingIn('back_home.php', 'home'),
+      fc
+        .tuple(fc.constantFrom(...rules.mapLinkPrefixes, rules.videoLinkPrefix), path, query)
+        .map(([prefix, at, q]) => ({
+          address: `${prefix}${at}${q}`,
+          action: undefined,
+        })),
+      fc
+        .tuple(
+          word,
+          path,
+          query,
+          fc.constantFrom('', 'https://www.youtube.com/', 'https://app.kalmo2024.org/'),
+        )
+        .map(([host, at, q, named]) => ({
+          address: `https://${host}.example${at}${q}${q ? '&' : '?'}u=${named}`,
+          action: 'launch',
+        })),
+      word.map((who) => ({ address: `mailto:${who}@kalmo2024.org`, action: 'launch' })),
+      word.map((digits) => ({ address: `tel:${digits}`, action: 'launch' })),
+      onCongress('add_alarm.php', 'addAlarm'),
+      onCongress('remove_alarm.php', 'removeAlarm'),
+      onCongress('social.php', 'share'),
+      fc.tuple(congress, fc.constantFrom('.jpg', '.png', '.gif')).map(([[origin, at], end]) => ({
+        address: `${origin}${at}/photo${end}`,
+        action: 'image',
+      })),
+      congress.map(([origin, at]) => ({ address: `${origin}${at}/book.pdf`, action: 'pdf' })),
+      onCongress('page.php', undefined),
+    );
     fc.assert(
-      fc.property(fc.string(), fc.boolean(), (address, inGlanceView) => {
-        const decision = decideLink(address, inGlanceView, rules);
-        expect(decision.allow || decision.action !== undefined).toBe(true);
+      fc.property(kinds, ({ address, action }) => {
+        expect(decideLink(address, false, rules)).toEqual(
+          action ? { allow: false, action } : { allow: true },
+        );
+      }),
+      RUNS,
+    );
+  });
+
+  it('opens a glance sub-page in the detail view, and loads it there', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[a-z0-9=&]{0,12}$/), fc.boolean(), (q, inGlanceView) => {
+        const address = `https://app.kalmo2024.org/glance_sub.php?${q}`;
+        expect(decideLink(address, inGlanceView, rules)).toEqual(
+          inGlanceView ? { allow: true } : { allow: false, action: 'glanceView' },
+        );
       }),
       RUNS,
     );

@@ -1,7 +1,10 @@
-import { keepAppShell } from './platform/app_shell';
 import { platform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
+import { requestTavoSettingEarly } from './service/app_service';
 import { debugLog } from './service/debug_log';
+
+// Start-up's first step waits for this answer; asking now lets it travel while the toolkit starts.
+requestTavoSettingEarly();
 
 /** Push messaging and notifications are made ready before the root application starts. */
 async function startUp(): Promise<void> {
@@ -10,8 +13,6 @@ async function startUp(): Promise<void> {
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
   await setupNotifications();
 }
-
-keepAppShell((error) => debugLog('service worker not registered:', error));
 
 export const startedUp: Promise<void> = startUp().catch((error) =>
   debugLog('start-up of push failed:', error),

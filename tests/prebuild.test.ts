@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -75,6 +75,7 @@ function prebuild(env: Record<string, string> = {}) {
   return {
     manifest: read('android/app/src/main/AndroidManifest.xml'),
     gradle: read('android/app/build.gradle'),
+    podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>,
     plist: read('ios/KALMO2024/Info.plist'),
     networkSecurity: (sourceSet = 'main') => xml(sourceSet, 'network_security_config'),
     backupRules: (name: 'data_extraction_rules' | 'full_backup_content') => xml('main', name),
@@ -83,6 +84,46 @@ function prebuild(env: Record<string, string> = {}) {
 }
 
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+const permissionsOf = (manifest: string, removed: boolean) =>
+  [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+    .filter((match) => /tools:node="remove"/.test(match[2]) === removed)
+    .map((match) => match[1]);
+
+/**
+ * The permissions each native library asks for in its own manifest, for every package the app's
+ * dependencies bring (the native modules the build links are among them).
+ */
+function libraryPermissions(): Map<string, string[]> {
+  const asked = new Map<string, string[]>();
+  const seen = new Set<string>();
+  const dependenciesOf = (dir: string) => {
+    const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    return Object.keys({ ...pkg.dependencies, ...pkg.optionalDependencies });
+  };
+  const pending = dependenciesOf(root);
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    const dir = join(root, 'node_modules', name);
+    if (seen.has(name) || !existsSync(join(dir, 'package.json'))) continue;
+    seen.add(name);
+    pending.push(...dependenciesOf(dir));
+    const manifest = join(dir, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const permission of permissionsOf(readFileSync(manifest, 'utf8'), false)) {
+      asked.set(permission, [...(asked.get(permission) ?? []), name]);
+    }
+  }
+  return asked;
+}
+
+/** The permissions of the manifest the build merges: the app's own and its libraries', less those it removes. */
+function mergedPermissions(appManifest: string) {
+  const removed = new Set(permissionsOf(appManifest, true));
+  return [...new Set([...permissionsOf(appManifest, false), ...libraryPermissions().keys()])]
+    .filter((permission) => !removed.has(permission))
+    .sort();
+}
 
 const cleartextDomains = (config: string) =>
   [...config.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
@@ -125,18 +166,45 @@ describe('native configuration', () => {
     assert.match(plistKey(generated.plist, 'CFBundleURLTypes'), /<string>kalmo2024<\/string>/);
   });
 
-  it('asks for the camera and notifications only', () => {
-    const permissions = [
-      ...generated.manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
-    ].map((match) => match[1]);
-    assert.deepEqual(permissions.sort(), [
+  it('sees the permissions the native libraries add when manifests merge', () => {
+    const asked = libraryPermissions();
+    for (const [permission, library] of [
+      ['RECEIVE_BOOT_COMPLETED', 'expo-notifications'],
+      ['WAKE_LOCK', '@react-native-firebase/messaging'],
+      ['ACCESS_NETWORK_STATE', '@react-native-firebase/messaging'],
+      ['ACCESS_WIFI_STATE', 'react-native-blob-util'],
+      ['DOWNLOAD_WITHOUT_NOTIFICATION', 'react-native-blob-util'],
+      ['CAMERA', 'expo-camera'],
+    ]) {
+      assert.ok(
+        asked.get(`android.permission.${permission}`)?.includes(library),
+        `${library}: ${permission}`,
+      );
+    }
+  });
+
+  it('asks for the camera, notifications and what push delivery needs, and nothing else', () => {
+    assert.deepEqual(mergedPermissions(generated.manifest), [
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
     ]);
     assert.match(plistKey(generated.plist, 'NSCameraUsageDescription'), /QR codes of the stamp tour stops/);
     assert.doesNotMatch(generated.plist, /NSMicrophoneUsageDescription/);
+  });
+
+  it('links the push library as dynamic frameworks on iOS', () => {
+    assert.equal(generated.podfileProperties['ios.useFrameworks'], 'dynamic');
+  });
+
+  it('packages one C++ runtime beside the PDF viewer on Android', () => {
+    const packaging = block(block(generated.gradle, 'android'), 'packagingOptions');
+    for (const abi of ['x86', 'x86_64', 'armeabi-v7a', 'arm64-v8a']) {
+      assert.match(packaging, new RegExp(`pickFirst 'lib/${abi}/libc\\+\\+_shared\\.so'`), abi);
+    }
   });
 
   it('keeps the app portrait', () => {
@@ -229,8 +297,18 @@ describe('native configuration', () => {
       assert.match(check, new RegExp(`'${task}'`), task);
     }
     assert.match(check, /android\.buildTypes\.release\.signingConfig/);
-    assert.match(check, /file\('debug\.keystore'\)/);
     assert.match(check, /throw new GradleException\([\s\S]*KALMO_UPLOAD_STORE_FILE/);
+  });
+
+  it('has the release build refuse a debug key by its certificate, the password kept off the command line', () => {
+    const check = block(generated.gradle, 'gradle.taskGraph.whenReady');
+    const run = block(check, 'providers.exec');
+    assert.match(
+      run,
+      /commandLine 'node', rootProject\.file\('\.\.\/plugins\/release_key_check\.js'\)\.path,\s*keystore\.path, signing\.keyAlias, file\('debug\.keystore'\)\.path\n/,
+    );
+    assert.match(run, /environment 'KALMO_CHECKED_STORE_PASSWORD', signing\.storePassword/);
+    assert.match(check, /if \(keyCheck\.result\.get\(\)\.exitValue != 0\) \{\s*throw new GradleException/);
   });
 });
 
@@ -251,12 +329,23 @@ describe('native configuration with an HTTPS notice address', () => {
   });
 });
 
-describe('push-service project files', () => {
+describe('push-service project files, keys and certificates', () => {
   for (const path of [
     'google-services.json',
     'GoogleService-Info.plist',
     'config/firebase/google-services.json',
     'credentials/GoogleService-Info.plist',
+    'android/keystores/upload.jks',
+    'AuthKey_ABC123.p8',
+    'credentials/ios/dist.p12',
+    'KALMO_2024_AppStore.mobileprovision',
+    'certs/push.pem',
+    '.env',
+    '.env.local',
+    'server/.env.production',
+    'kalmo-2024-service-account.json',
+    'credentials/play_service_account.json',
+    'kalmo-test-firebase-adminsdk-x1y2z.json',
   ]) {
     it(`keeps ${path} out of git`, () => {
       assert.doesNotThrow(() =>

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { devEndpointsWanted } from '../dev_switch';
+import { FOREIGN_ORIGIN, FOREIGN_SHORT_LINK, HOSTILE_PAGE } from '../pages/hostile';
 import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -90,6 +91,24 @@ describe('who may use /__dev/', () => {
       assert.equal((await plain.post('/__dev/settings', { day_type: '2' })).status, 404);
       assert.equal((await plain.post('/__dev/reset', '')).status, 404);
       assert.equal(JSON.parse((await plain.get(SETTINGS)).text).day_type, '1');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('mounts the test fixtures (the hostile page, the short link elsewhere) only with it', async () => {
+    const plain = await startTestServer({ devEndpoints: false, webDir: server.dir });
+    try {
+      for (const [running, hostile, short] of [
+        ['on', await server.get(HOSTILE_PAGE), await server.get(FOREIGN_SHORT_LINK, { redirect: 'manual' })],
+        ['off', await plain.get(HOSTILE_PAGE), await plain.get(FOREIGN_SHORT_LINK, { redirect: 'manual' })],
+      ] as const) {
+        const on = running === 'on';
+        assert.equal(hostile.status, on ? 200 : 404, `hostile page, development endpoints ${running}`);
+        assert.equal(/Post elsewhere/.test(hostile.text), on);
+        assert.equal(short.status, on ? 302 : 404, `short link, development endpoints ${running}`);
+        assert.equal(short.headers.get('location'), on ? `${FOREIGN_ORIGIN}/redirected` : null);
+      }
     } finally {
       await plain.close();
     }

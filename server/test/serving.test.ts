@@ -136,10 +136,20 @@ describe('security headers', () => {
     });
   }
 
-  it('lets congress pages be framed by the same origin only', async () => {
+  it('lets congress pages be framed by the same origin only, and frame and run nothing from elsewhere', async () => {
     for (const address of ['/kalmo2024/php/event.php', '/voting/php/missing.php']) {
       const { headers } = await server.get(address);
-      assert.equal(headers.get('content-security-policy'), "frame-ancestors 'self'", address);
+      const policy = (headers.get('content-security-policy') ?? '').split('; ').sort();
+      assert.deepEqual(
+        policy,
+        [
+          "frame-ancestors 'self'",
+          "frame-src 'self'",
+          "object-src 'none'",
+          "script-src 'self' 'unsafe-inline'",
+        ],
+        address,
+      );
     }
   });
 });

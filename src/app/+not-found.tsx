@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
+import { LeaveRoute } from '../func_widget/leave_route';
 
-import { popRoute } from '../func_widget/navigator';
-
-/** An unknown address: the start (intro, then the home shell) lies beneath it, so close it there. */
+/** An unknown address: the start lies beneath it, so close it there. */
 export default function NotFound() {
-  useEffect(() => popRoute(), []);
-  return null;
+  return <LeaveRoute />;
 }

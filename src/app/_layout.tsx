@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenRoute } from '../func_widget/back_key';
 import { routeClosed, routeState } from '../func_widget/navigator';
 import { routeNameOfScreen } from '../func_widget/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
@@ -26,7 +27,7 @@ function useReady(): boolean {
   return ready;
 }
 
-/** Every route reports here that it has gone: its screen leaves the stack with this frame. */
+/** Every route reports here that it has gone (its screen leaves the stack with this frame), and tells its screen's parts which route they belong to. */
 function RouteFrame({ screen, children }: { screen: string; children: ReactNode }) {
   useEffect(
     () => () => {
@@ -38,7 +39,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
   // Each route is the main landmark of the screen it fills.
   return (
     <View style={styles.root} role="main">
-      {children}
+      <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { lazyScreen } from '../func_widget/lazy_screen';
+import { LeaveRoute } from '../func_widget/leave_route';
 import { useRouteArgs } from '../func_widget/navigator';
-import { routeText } from '../func_widget/route_hooks';
+import { congressAddressArg } from '../func_widget/route_hooks';
 
 const ImageView = lazyScreen(async () => {
   const parts = await import('../page/gesture_pages');
@@ -8,6 +9,6 @@ const ImageView = lazyScreen(async () => {
 });
 
 export default function ImageViewRoute() {
-  const { url } = useRouteArgs();
-  return <ImageView url={routeText(url)} />;
+  const url = congressAddressArg(useRouteArgs().url);
+  return url === undefined ? <LeaveRoute /> : <ImageView url={url} />;
 }

@@ -1,22 +1,25 @@
+import { reaction } from 'mobx';
+
 import { ConstWebPageList } from '../constants';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
-import { NavItemController, registerNavViews } from './nav_item_controller';
+import { NavItemController, type NavViews } from './nav_item_controller';
 
 const catalogue = new ConstWebPageList();
 
 const bottomMenuSetUps: NavItemController[] = [];
+const views: NavViews = {
+  nativePage: (visit) => `native:${visit.page}`,
+  webPage: (url) => `web:${url}`,
+  setBottomMenu: async (nav) => {
+    bottomMenuSetUps.push(nav);
+  },
+};
 
 beforeEach(() => {
   freshApp();
   bottomMenuSetUps.length = 0;
-  registerNavViews({
-    nativePage: (key) => `native:${key}`,
-    webPage: (url) => `web:${url}`,
-    setBottomMenu: async (nav) => {
-      bottomMenuSetUps.push(nav);
-    },
-  });
+  NavItemController.to.showShell(views);
   AppService.to.deviceId = 'dev 1';
   AppService.to.userSid = 57;
 });
@@ -85,20 +88,46 @@ describe('page changes', () => {
     nav.programMenuSelected = true;
     nav.webView('abstract4', { param: new Map([['a', 'b']]) });
     expect(openDialogs()).toEqual(['Notice']);
-    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor, nav.revision]).toEqual([
-      'home',
-      -1,
-      0,
-      '',
-      0,
-    ]);
+    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor]).toEqual(['home', -1, 0, '']);
     expect(nav.programMenuSelected).toBe(false);
   });
 
-  it('webView records the row, parameters and anchor and notifies once', () => {
+  it('webView records the row, parameters and anchor, and the body shows the page', () => {
     const nav = loggedIn();
-    nav.webView('abstract4', { anchor: 'a1' });
-    expect([nav.currentPage, nav.webviewIndex, nav.anchor, nav.revision]).toEqual(['webview', 16, 'a1', 1]);
+    nav.webView('abstract4', { param: new Map([['sid', '3']]), anchor: 'a1' });
+    expect([nav.currentPage, nav.webviewIndex, nav.anchor]).toEqual(['webview', 16, 'a1']);
+    expect(nav.getWidget()).toBe(`web:${catalogue.pages[16].url.replace('{deviceid}', 'dev 1')}&sid=3#a1`);
+  });
+
+  it.each<[string, (nav: NavItemController) => void, number]>([
+    ['webView', (nav) => nav.webView('abstract4'), 1],
+    ['goDirect', (nav) => nav.goDirect('setting'), 1],
+    ['goHome on the home page', (nav) => nav.goHome(), 1],
+    ['webView and goHome in one step', (nav) => (nav.webView('now'), nav.goHome()), 2],
+    ['webView refused while logged out', (nav) => (AppService.to.logout(), nav.webView('now')), 0],
+    ['setPageAttributes', (nav) => nav.setPageAttributes('setting'), 0],
+    ['the page host recording its row', (nav) => nav.setWebviewIndex(3), 0],
+    ['a parameter kept for the next opening', (nav) => nav.setParam(new Map([['sid', '1']])), 0],
+  ])('%s: the body is shown anew %i times', (_what, change, shown) => {
+    const nav = loggedIn();
+    const visits: unknown[] = [];
+    const stop = reaction(
+      () => nav.visit,
+      (visit) => visits.push(visit),
+    );
+    change(nav);
+    stop();
+    expect(visits).toHaveLength(shown);
+  });
+
+  it('the shell first built shows the page start-up prepared', () => {
+    freshApp();
+    const nav = NavItemController.to;
+    nav.setPageAttributes('webview');
+    nav.setWebviewIndex(16);
+    nav.setParam(new Map([['sid', '9']]));
+    nav.showShell(views);
+    expect(nav.getWidget()).toBe(`web:${catalogue.pages[16].url.replace('{deviceid}', '')}&sid=9`);
   });
 
   it('a key no row has gives the host for "url" and empty menu numbers', () => {
@@ -135,47 +164,33 @@ describe('page changes', () => {
     expect(nav.isInitialized).toBe(true);
   });
 
-  it('init before the views are registered sets up the bottom bar when they come', () => {
-    jest.isolateModules(() => {
-      jest.requireActual<typeof import('../test/fresh_app')>('../test/fresh_app').freshApp();
-      const isolated = jest.requireActual<typeof import('./nav_item_controller')>('./nav_item_controller');
-      const nav = isolated.NavItemController.to;
-      nav.init();
-      expect(nav.isInitialized).toBe(true);
-      const setUps: unknown[] = [];
-      isolated.registerNavViews({
-        nativePage: () => null,
-        webPage: () => null,
-        setBottomMenu: async (controller) => {
-          setUps.push(controller);
-        },
-      });
-      nav.init();
-      expect(setUps).toEqual([nav]);
-    });
+  it('init before the shell is built sets up the bottom bar once the shell gives its views', () => {
+    freshApp();
+    const nav = NavItemController.to;
+    nav.init();
+    expect([nav.isInitialized, bottomMenuSetUps]).toEqual([true, []]);
+    nav.showShell(views);
+    nav.showShell(views);
+    nav.init();
+    expect(bottomMenuSetUps).toEqual([nav]);
   });
 
   it.each([
     ['home', 'native:home'],
     ['setting', 'native:setting'],
-  ])('the body of %s comes from the registered views', (key, body) => {
+  ])("the body of %s comes from the shell's views", (key, body) => {
     const nav = loggedIn();
     nav.goDirect(key);
     expect(nav.getWidget()).toBe(body);
   });
 
-  it('a logout sends the shell home without notifying', () => {
+  it('a logout sets the page attributes home and leaves the page shown', () => {
     const nav = loggedIn();
     nav.webView('program', { param: new Map([['tab', '543']]), anchor: 'x' });
-    const revision = nav.revision;
+    const visit = nav.visit;
     AppService.to.logout();
-    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor, nav.revision]).toEqual([
-      'home',
-      -1,
-      0,
-      '',
-      revision,
-    ]);
+    expect([nav.currentPage, nav.webviewIndex, nav.param.size, nav.anchor]).toEqual(['home', -1, 0, '']);
+    expect(nav.visit).toBe(visit);
   });
 
   it('toggleMenu turns the card and programMenuHide turns it back', () => {

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableShallow, reaction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+} from 'mobx';
 import type { ReactNode } from 'react';
 
 import { catalogue } from '../constants';
@@ -17,28 +25,23 @@ export interface FlipCardHandle {
   showBack(): void;
 }
 
-/** The views the controller hands out, registered by the page floor at start. */
+/**
+ * One opening of a page: the page key and, for a web page, the address its host was sent to. Each
+ * navigation is a new visit, even of the page already shown, so the page starts afresh.
+ */
+export interface PageVisit {
+  readonly page: string;
+  readonly url: string;
+}
+
+/** The views the controller hands out, given by the home shell when it is first built. */
 export interface NavViews {
-  /** The body of a native page key. */
-  nativePage(key: string): ReactNode;
+  /** The body of a native page. */
+  nativePage(visit: PageVisit): ReactNode;
   /** The web page host for an address. */
   webPage(url: string): ReactNode;
   /** Registers the bottom bar's entries with the controller. */
   setBottomMenu(nav: NavItemController): Promise<void>;
-}
-
-let views: NavViews | undefined;
-/** Controllers initialised before the views came: their bottom bar is set up once the views are here. */
-const awaitingViews: NavItemController[] = [];
-
-export function registerNavViews(registered: NavViews): void {
-  views = registered;
-  for (const nav of awaitingViews.splice(0)) void registered.setBottomMenu(nav);
-}
-
-function navViews(): NavViews {
-  if (!views) throw new Error('No page views are registered with the navigation controller');
-  return views;
 }
 
 /** Decides what the home shell shows: every navigation goes through one of its operations. */
@@ -50,8 +53,9 @@ export class NavItemController {
   isInitialized = false;
   navItems: NavItem[] = [];
   programMenuSelected = false;
-  /** Bumped on each explicit notification; the shell's parts rebuild when it changes. */
-  revision = 0;
+  /** What the shell's body shows; the page attributes written alone (start-up, a logout, the page host) leave it. */
+  visit: PageVisit = { page: 'home', url: '' };
+  private views: NavViews | undefined;
 
   static readonly cardKey: { current: FlipCardHandle | null } = { current: null };
 
@@ -60,16 +64,28 @@ export class NavItemController {
   }
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<NavItemController, 'open'>(this, {
+      currentPage: observable,
+      webviewIndex: observable,
+      param: observableRef,
+      anchor: observable,
       isInitialized: observable,
       navItems: observableShallow,
       programMenuSelected: observable,
-      revision: observable,
+      visit: observableRef,
       init: action,
+      showShell: action,
       addNavItem: action,
-      notify: action,
+      webView: action,
+      goDirect: action,
+      goHome: action,
+      setPageAttributes: action,
+      setParam: action,
+      setWebviewIndex: action,
       toggleMenu: action,
       programMenuHide: action,
+      open: action,
+      webviewUrl: computed,
     });
     // A logout sends the shell home; the app service itself knows no controller.
     reaction(
@@ -82,18 +98,21 @@ export class NavItemController {
 
   init(): void {
     if (this.isInitialized) return;
-    // The views come with the home shell's code, which may load after start-up has initialised this.
-    if (views) void views.setBottomMenu(this);
-    else awaitingViews.push(this);
+    // The views come with the home shell, which may be built after start-up has initialised this.
+    if (this.views) void this.views.setBottomMenu(this);
     this.isInitialized = true;
+  }
+
+  /** The home shell's first build: its views, and the page start-up prepared (a launching session link). */
+  showShell(views: NavViews): void {
+    const first = !this.views;
+    this.views = views;
+    if (first && this.isInitialized) void views.setBottomMenu(this);
+    this.open();
   }
 
   addNavItem(icon: ReactNode, onTap: () => void, named: Omit<NavItem, 'icon' | 'onTap'> = {}): void {
     this.navItems.push({ icon, onTap, ...named });
-  }
-
-  notify(): void {
-    this.revision++;
   }
 
   webView(key: string, named: { param?: PageParams; anchor?: string } = {}): void {
@@ -106,7 +125,7 @@ export class NavItemController {
     this.anchor = named.anchor ?? '';
     this.webviewIndex = catalogue().getIndex(key);
     this.currentPage = 'webview';
-    this.notify();
+    this.open();
   }
 
   goDirect(key: string): void {
@@ -116,13 +135,13 @@ export class NavItemController {
       return;
     }
     this.setPageAttributes(key);
-    this.notify();
+    this.open();
   }
 
   goHome(): void {
     this.programMenuHide();
     this.setPageAttributes('home');
-    this.notify();
+    this.open();
   }
 
   setPageAttributes(key: string): void {
@@ -130,6 +149,16 @@ export class NavItemController {
     this.webviewIndex = -1;
     this.param = new Map();
     this.anchor = '';
+  }
+
+  /** The parameters the next opening of the current page carries; the page shown stays as it is. */
+  setParam(param: PageParams): void {
+    this.param = param;
+  }
+
+  /** Shows the page the attributes name, as a new visit. */
+  private open(): void {
+    this.visit = { page: this.currentPage, url: this.currentPage === 'webview' ? this.webviewUrl : '' };
   }
 
   toggleMenu(): void {
@@ -155,18 +184,19 @@ export class NavItemController {
   }
 
   /** The address of the catalogue page chosen, ready to load. */
-  webviewUrl(): string {
+  get webviewUrl(): string {
     const row = catalogue().pages[this.webviewIndex];
     return this.transUrl(row ? row.url : 'url');
   }
 
   getWidget(): ReactNode {
-    if (this.currentPage !== 'webview') return navViews().nativePage(this.currentPage);
-    return navViews().webPage(this.webviewUrl());
+    if (!this.views) throw new Error('The home shell has not given its views to the navigation controller');
+    if (this.visit.page !== 'webview') return this.views.nativePage(this.visit);
+    return this.views.webPage(this.visit.url);
   }
 
-  /** The web page host records the catalogue row of the page actually shown, without notifying. */
-  showLoadedPage(index: number): void {
+  /** The catalogue row of the page (the page host's record of what it loaded); the visit stays. */
+  setWebviewIndex(index: number): void {
     this.webviewIndex = index;
   }
 

@@ -48,7 +48,7 @@ export function compareVersions(a: SemVer, b: SemVer): number {
 }
 
 /** True when the text is higher than the other; throws on an unreadable text. */
-export function isHigher(text: string, than: string): boolean {
+function isHigher(text: string, than: string): boolean {
   return compareVersions(parseVersion(text), parseVersion(than)) > 0;
 }
 

@@ -1,4 +1,4 @@
-import { parseNotices } from './notice_item';
+import { NoticeFormatError, parseNotices } from './notice_item';
 
 describe('parseNotices', () => {
   it.each([
@@ -23,6 +23,6 @@ describe('parseNotices', () => {
     ['no "subject"', '[{"sid":"1"}]'],
     ['a null entry', '[null]'],
   ])('fails on %s', (_case, body) => {
-    expect(() => parseNotices(body)).toThrow();
+    expect(() => parseNotices(body)).toThrow(NoticeFormatError);
   });
 });

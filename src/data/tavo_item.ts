@@ -50,7 +50,7 @@ function optionalText(source: Json, key: string): string | undefined {
 const HEX = /^[0-9A-Fa-f]+$/;
 
 /** "0xFF" + the text read as hexadecimal, keeping the low 32 bits. */
-export function parseColor(source: Json, key: string): number {
+function parseColor(source: Json, key: string): number {
   const value = source[key];
   if (typeof value !== 'string' || !HEX.test(value))
     throw new SettingsFormatError(`"${key}" is not a colour`);

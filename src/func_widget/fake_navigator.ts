@@ -8,7 +8,7 @@ import type { RouteName } from './route_names';
 export function createFakeNavigator() {
   const opened: { name: RouteName; args?: RouteArgs }[] = [];
   const open: { name: RouteName; args: RouteArgs }[] = [];
-  const backs: ('back' | 'replace')[] = [];
+  const backs: ('back' | 'backTo')[] = [];
   const shown = () => open[open.length - 1];
   const close = () => {
     const gone = open.pop();
@@ -26,10 +26,16 @@ export function createFakeNavigator() {
       close();
     },
     canGoBack: () => open.length > 0,
-    replace(name: RouteName) {
-      backs.push('replace');
-      close();
-      if (name !== '/') stack.push(name);
+    backTo(name: RouteName) {
+      backs.push('backTo');
+      // "/" is the root beneath every open route.
+      const beneath = name === '/' ? -1 : open.map((route) => route.name).lastIndexOf(name);
+      if (name !== '/' && beneath < 0) {
+        close();
+        stack.push(name);
+        return;
+      }
+      while (open.length > beneath + 1) close();
     },
     useArgs: () => shown()?.args ?? {},
   } satisfies RouteStack;

@@ -8,6 +8,8 @@ const rules = {
   videoLinkPrefix: extra?.videoLinkPrefix as string,
   serverHost: 'app.kalmo2024.org',
   uploadHostPath: 'www.kalmo2024.org/upload',
+  serverBaseUrl: 'https://app.kalmo2024.org',
+  noticeBaseUrl: 'http://app.kalmo2024.org',
 };
 const S = 'https://app.kalmo2024.org';
 
@@ -62,6 +64,45 @@ const table: [string, string, Expected, Expected?][] = [
   ['not an address at all', '%%%', 'allow'],
   ['an "http" text that is no address', 'http//nothing', 'launch'],
   ['empty', '', 'allow'],
+  // The address the browser would go to, whatever the page's text looks like.
+  ['upper-case scheme and host of another site', 'HTTPS://EVIL.TEST/', 'launch'],
+  ['upper-case scheme of another site', 'HTTPS://evil.test/', 'launch'],
+  ['a leading space', ' https://evil.test/', 'launch'],
+  ['a leading tab', '\thttps://evil.test/', 'launch'],
+  ['a line break inside the scheme', 'ht\ntps://evil.test/', 'launch'],
+  ['protocol-relative', '//evil.test/', 'launch'],
+  ['protocol-relative with backslashes', '\\\\evil.test/', 'launch'],
+  [
+    'a backslash before a user name that names the congress host',
+    'https://evil.test\\@app.kalmo2024.org/',
+    'launch',
+  ],
+  ['the congress host on another port', 'https://app.kalmo2024.org:8443/voting/php/a.php', 'launch'],
+  [
+    'the congress host on the default port written out',
+    'https://app.kalmo2024.org:443/voting/upload/a.pdf',
+    'pdf',
+  ],
+  ['upper-case congress host', 'HTTPS://APP.KALMO2024.ORG/voting/upload/a.pdf', 'pdf'],
+  ['protocol-relative congress address', '//app.kalmo2024.org/voting/upload/a.png', 'image'],
+  ['surrounding white space on a congress PDF', ` ${S}/voting/upload/a.pdf\n`, 'pdf'],
+  ['a name that only begins like the upload path', 'https://www.kalmo2024.org/uploadevil/a.pdf', 'launch'],
+  ['the upload path itself', 'https://www.kalmo2024.org/upload', 'allow'],
+  ['a dot segment leaving the upload path', 'https://www.kalmo2024.org/upload/../news/a.pdf', 'launch'],
+  ['the upload host on another port', 'https://www.kalmo2024.org:8443/upload/a.pdf', 'launch'],
+  [
+    "a video prefix inside another site's query",
+    'https://evil.example/?u=https://www.youtube.com/watch?v=abc',
+    'launch',
+  ],
+  ["a map prefix inside another site's query", 'https://evil.example/?u=https://maps.google.com/', 'launch'],
+  ['upper-case mail scheme', 'MAILTO:office@kalmo2024.org', 'launch'],
+  // Other schemes stay the web view's (rule 4), whatever their spelling.
+  ['a script address', 'javascript:void(0)', 'allow'],
+  ['a blob address', 'blob:https://app.kalmo2024.org/0d2c', 'allow'],
+  ['a file address', 'file:///sdcard/a.html', 'allow'],
+  ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'allow'],
+  ['an upper-case data address', ' DATA:text/html,x', 'allow'],
 ];
 
 describe('decideLink', () => {

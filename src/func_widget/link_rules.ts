@@ -12,35 +12,97 @@ export interface LinkDecision {
 export interface LinkRuleSettings {
   mapLinkPrefixes: readonly string[];
   videoLinkPrefix: string;
+  /** The congress host; with a port ("host:port") only that port counts. */
   serverHost: string;
   uploadHostPath: string;
+  /** Where the app reaches the congress server: their ports on `serverHost` are the congress host's too. */
+  serverBaseUrl: string;
+  noticeBaseUrl: string;
 }
 
 const ALLOW: LinkDecision = { allow: true };
 const cancel = (action: LinkAction): LinkDecision => ({ allow: false, action });
 
+/** What a browser drops around an address (C0 controls and spaces) and inside it (tabs and line breaks). */
+const SURROUNDING = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const INSIDE = /[\t\n\r]/g;
+
 /**
- * True for an address on the congress server or under the upload path. The host is compared as parsed,
- * so a foreign page that merely names the congress host in its query still goes outside.
+ * The address a browser goes to for a link's text: scheme and host lower-cased, white space dropped,
+ * backslashes read as slashes (WHATWG parsing). A protocol-relative address is taken as secure: the rules
+ * are not told the page's scheme, and either scheme names the same host. A text that is no address stays
+ * as it is, without its white space.
  */
-export function isCongressAddress(address: string, rules: LinkRuleSettings): boolean {
-  const parsed = parseAddress(address);
-  if (!parsed || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return false;
-  if (rules.serverHost !== '' && parsed.host === rules.serverHost.toLowerCase()) return true;
-  return rules.uploadHostPath !== '' && (parsed.host + parsed.path).startsWith(rules.uploadHostPath);
+export function browserAddress(text: string): string {
+  const stripped = text.replace(SURROUNDING, '').replace(INSIDE, '');
+  const absolute = /^[\\/]{2}/.test(stripped) ? `https:${stripped}` : stripped;
+  try {
+    return new URL(absolute).href;
+  } catch {
+    return stripped;
+  }
 }
 
-export function decideLink(address: string, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
+function webAddress(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The hosts (with their port unless it is the scheme's default) the congress server is reached at:
+ * `serverHost` as given when it names a port, otherwise on the default port and on the ports of the
+ * addresses the app reaches that host at.
+ */
+function congressHosts(rules: LinkRuleSettings): string[] {
+  const host = rules.serverHost.toLowerCase();
+  if (host === '') return [];
+  if (/:\d+$/.test(host)) return [host];
+  const reached = [rules.serverBaseUrl, rules.noticeBaseUrl]
+    .map(webAddress)
+    .flatMap((url) => (url?.hostname === host ? [url.host] : []));
+  return [host, ...reached];
+}
+
+/** True when `host + path` lies under the upload host and path, on a "/" boundary. */
+function underUploadPath(url: URL, uploadHostPath: string): boolean {
+  if (uploadHostPath === '') return false;
+  const slash = uploadHostPath.indexOf('/');
+  const base =
+    slash < 0
+      ? uploadHostPath.toLowerCase()
+      : uploadHostPath.slice(0, slash).toLowerCase() + uploadHostPath.slice(slash);
+  const place = url.host + url.pathname;
+  return place === base || place.startsWith(base.endsWith('/') ? base : `${base}/`);
+}
+
+/**
+ * True for an address on the congress server (its host and port) or under the upload path. The address is
+ * read as a browser reads it, so a foreign page that merely names the congress host (in its query, or after a
+ * backslash) still goes outside.
+ */
+export function isCongressAddress(address: string, rules: LinkRuleSettings): boolean {
+  const url = webAddress(browserAddress(address));
+  if (!url) return false;
+  return congressHosts(rules).includes(url.host) || underUploadPath(url, rules.uploadHostPath);
+}
+
+/** A map or video address loads inside only as the page wrote it in the prefix's own spelling. */
+function isMapOrVideoLink(text: string, rules: LinkRuleSettings): boolean {
+  return [...rules.mapLinkPrefixes, rules.videoLinkPrefix].some(
+    (prefix) => prefix !== '' && text.startsWith(prefix),
+  );
+}
+
+export function decideLink(text: string, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
+  const address = browserAddress(text);
   if (address.endsWith('back.php')) return cancel('back');
   if (address.endsWith('back_home.php')) return cancel('home');
-  if (
-    [...rules.mapLinkPrefixes, rules.videoLinkPrefix].some(
-      (prefix) => prefix !== '' && address.startsWith(prefix),
-    )
-  ) {
-    return ALLOW;
-  }
-  if (!['http', 'mailto:', 'tel:'].some((start) => address.startsWith(start))) return ALLOW;
+  if (isMapOrVideoLink(text, rules)) return ALLOW;
+  if (!['http', 'mailto:', 'tel:'].some((start) => address.toLowerCase().startsWith(start))) return ALLOW;
   if (!isCongressAddress(address, rules)) return cancel('launch');
   if (address.includes('add_alarm.php')) return cancel('addAlarm');
   if (address.includes('remove_alarm.php')) return cancel('removeAlarm');

@@ -11,7 +11,8 @@ export interface RouteStack {
   push(name: RouteName, args?: RouteArgs): void;
   back(): void;
   canGoBack(): boolean;
-  replace(name: RouteName): void;
+  /** Back to the named route where it lies beneath, otherwise it takes the top route's place. */
+  backTo(name: RouteName): void;
   /** The arguments of the route being built (a hook). */
   useArgs(): Record<string, string | string[] | undefined>;
 }
@@ -20,7 +21,7 @@ const routerStack = {
   push: (name, args) => router.push(args ? { pathname: name, params: args } : name),
   back: () => router.back(),
   canGoBack: () => router.canGoBack(),
-  replace: (name) => router.replace(name),
+  backTo: (name) => router.dismissTo(name),
   useArgs: () => useLocalSearchParams(),
 } satisfies RouteStack;
 
@@ -68,9 +69,10 @@ export function pushNamed(name: RouteName, args?: RouteArgs): Promise<unknown> {
 export function popRoute(result?: unknown): void {
   const top = pending[pending.length - 1];
   if (top && top.name === currentRouteName()) top.result = result;
-  // Opened by its address (a reload on the web), a route has nothing beneath it but the start.
+  // Opened by its address (a reload on the web), a route has the start beneath it, or nothing; and before
+  // the router is ready it cannot say which. Either way the start is the one already running.
   if (stack.canGoBack()) stack.back();
-  else stack.replace('/');
+  else stack.backTo('/');
 }
 
 /** Called by the root stack when a route's screen goes away: hands its result to whoever opened it. */

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import { backKey } from '../platform/back_key';
-import { useBackSteps } from './back_key';
+import { BackPriority, useBackHandler } from './back_key';
 import { behindModal } from './modal';
 import { overlays, type OverlayEntry } from './overlay';
 
@@ -37,13 +36,9 @@ export const BehindOverlays = observer(function BehindOverlays({ children }: { c
 
 /** Draws the open dialogs and sheets over everything; outside taps and the back key close the top-most. */
 export const OverlayHost = observer(function OverlayHost() {
-  const open = overlays.entries.length > 0;
-  useBackSteps(overlays.entries.length);
-  useEffect(() => {
-    if (!open) return;
-    // Subscribed when the first entry opens, so it is asked before the screens' own handlers.
-    return backKey.addListener(() => overlays.dismissTop());
-  }, [open]);
+  const count = overlays.entries.length;
+  // The overlays keep their own order: the back key closes the top-most, sheet or dialog.
+  useBackHandler(BackPriority.dialog, () => overlays.dismissTop(), { active: count > 0, steps: count });
   return (
     <>
       {overlays.entries.map((entry, index) => (

@@ -8,7 +8,7 @@ import { ResumableZoom, type CommonZoomState } from 'react-native-zoom-toolkit';
 import { pageAfterRelease, releaseVelocity, type DragSample } from './photo_paging';
 
 const SETTLE = { duration: 250 };
-const clock = () => performance.now();
+const clock = () => Date.now();
 /** A double tap zooms to this factor: near enough to read a face, not so near that the photo is lost. */
 export const PHOTO_ZOOM = 3;
 

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { settings } from '../config';
 import { AppText } from './app_text';
@@ -104,6 +104,8 @@ export const PlatformWidget = {
         onValueChange={onChange}
         // The switch's own role carries its state; a role given here would sit on the web's outer box without it.
         accessibilityLabel={accessibilityLabel}
+        // Android's native switch is one accessible element only when told so, and says whether it is on.
+        {...Platform.select({ android: { accessible: true, accessibilityState: { checked: value } } })}
         trackColor={{ true: '#339BD7', false: '#C8CCD2' }}
         thumbColor="#FFFFFF"
         // The web's switch draws its "on" thumb from a prop of its own.

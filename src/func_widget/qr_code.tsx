@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 /** The dark modules of a QR symbol (error correction L, version chosen to fit) as one SVG path. */
-export function qrModulePath(text: string): { size: number; path: string } {
+function qrModulePath(text: string): { size: number; path: string } {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
   let path = '';
   for (let row = 0; row < modules.size; row++) {

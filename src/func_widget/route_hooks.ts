@@ -1,4 +1,6 @@
-import { useBackKey } from './back_key';
+import { settings } from '../config';
+import { BackPriority, useBackHandler } from './back_key';
+import { browserAddress, isCongressAddress } from './link_rules';
 import { popRoute } from './navigator';
 
 /** A route argument as one text ("" when absent). */
@@ -6,9 +8,19 @@ export function routeText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
+/**
+ * A route's address argument as the browser reads it, when the link rules would keep it inside the app (the
+ * congress server, the upload path); undefined for any other or none. A viewer route can be opened from
+ * outside (an address typed or linked), so it shows nothing the rules would send outside.
+ */
+export function congressAddressArg(value: string | string[] | undefined): string | undefined {
+  const address = browserAddress(routeText(value));
+  return isCongressAddress(address, settings) ? address : undefined;
+}
+
 /** Closes the top route on the back key. */
 export function useBackCloses(): void {
-  useBackKey(() => {
+  useBackHandler(BackPriority.route, () => {
     popRoute();
     return true;
   });

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
@@ -19,7 +20,7 @@ describe('the web page host', () => {
   function showHost(key: string) {
     const nav = NavItemController.to;
     nav.webView(key);
-    const url = nav.webviewUrl();
+    const url = nav.webviewUrl;
     const view = render(
       <SafeAreaProvider>
         <WebviewWidget url={url} />
@@ -32,7 +33,7 @@ describe('the web page host', () => {
     const { nav, view } = showHost('abstract1');
 
     nav.webView('abstract2', { param: new Map([['sid', '7']]) });
-    const chosen = nav.webviewUrl();
+    const chosen = nav.webviewUrl;
     expect(loads()).toEqual([chosen]);
 
     view.rerender(
@@ -51,4 +52,20 @@ describe('the web page host', () => {
     change(nav);
     expect(loads()).toEqual([]);
   });
+
+  it.each([
+    ['a congress page', () => `${settings.serverBaseUrl}/kalmo2024/php/notice/list.php`, true],
+    ['a plug-in of another site', () => 'https://plugins.social.test/like', false],
+  ])(
+    'lets a frame inside the page load %s only if it stays in the app, and opens nothing',
+    async (_case, address, allowed) => {
+      showHost('abstract1');
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = fake.webViews.last()?.follow(address(), 'sub');
+      });
+      expect(answer).toBe(allowed);
+      expect(fake.launched).toEqual([]);
+    },
+  );
 });

@@ -7,9 +7,8 @@ import { catalogue } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
-import { useBackKey } from './back_key';
+import { BackPriority, useBackHandler } from './back_key';
 import { AppHeader } from './make_header';
-import { currentRouteName } from './navigator';
 import { WebviewSetting } from './web_view_setting';
 
 /** Shown only during the first load of a host. */
@@ -50,25 +49,29 @@ export function WebviewWidget({ url }: { url: string }) {
 
   useEffect(() => show(url), [show, url]);
 
-  // A page change starts loading at once; the shell's rebuild then brings the same address, which loads nothing.
+  // A page chosen starts loading at once; the shell's rebuild then brings the same address, which loads nothing.
   useEffect(
     () =>
       reaction(
-        () => navController.revision,
-        () => {
-          if (navController.currentPage === 'webview') show(navController.webviewUrl());
+        () => navController.visit,
+        (visit) => {
+          if (visit.page === 'webview') show(visit.url);
         },
       ),
     [navController, show],
   );
 
-  useBackKey(() => {
-    const handle = controller.current;
-    // A route opened over the shell handles its own back key.
-    if (!handle || currentRouteName() !== '/') return false;
-    void handle.canGoBack().then((canGoBack) => (canGoBack ? handle.goBack() : navController.goHome()));
-    return true;
-  });
+  // Back in the page's own history, and from its start to the home page: one step the key can undo.
+  useBackHandler(
+    BackPriority.page,
+    () => {
+      const handle = controller.current;
+      if (!handle) return false;
+      void handle.canGoBack().then((canGoBack) => (canGoBack ? handle.goBack() : navController.goHome()));
+      return true;
+    },
+    { steps: 1 },
+  );
 
   const onCreated = useCallback(
     (handle: WebViewHandle) => {
@@ -81,7 +84,7 @@ export function WebviewWidget({ url }: { url: string }) {
   const onLoadStop = useCallback(
     (address: string) => {
       const index = catalogue().getIndexByUrl(address);
-      if (index >= 0) navController.showLoadedPage(index);
+      if (index >= 0) navController.setWebviewIndex(index);
       debugLog(`웹뷰 [onLoadStop]: ${address}`);
       debugLog(`웹뷰 uIndex: ${index}`);
       if (address.includes('/post.php')) controller.current?.goBack();
@@ -102,7 +105,9 @@ export function WebviewWidget({ url }: { url: string }) {
           }}
           onLoadStop={onLoadStop}
           onUpdateVisitedHistory={(address) => debugLog(`웹뷰 [onUpdateVisitedHistory]: ${address}`)}
-          shouldOverrideUrlLoading={(address) => setting.current?.overRideUrlLoading(address) ?? true}
+          shouldOverrideUrlLoading={(address, frame) =>
+            setting.current?.overRideUrlLoading(address, frame) ?? true
+          }
           onForeignPage={(address) => setting.current?.openOutside(address)}
         />
         <LoadingOverlay loading={loading} />

@@ -29,7 +29,7 @@ describe('back action', () => {
     nav.setPageAttributes('webview');
     const view = handle(history);
     const setting = new WebviewSetting(view, withController ? nav : undefined, false);
-    expect(setting.overRideUrlLoading(`${S()}/voting/php/back.php`)).toBe(false);
+    expect(setting.overRideUrlLoading(`${S()}/voting/php/back.php`, 'top')).toBe(false);
     await flush();
     expect({
       back: view.goBack.mock.calls.length,
@@ -50,7 +50,7 @@ describe('share action', () => {
     fake.route(settings.shortenerUrl, { status: 200, body: 'https://s.test/Ab3' });
     const nav = NavItemController.to;
     nav.param = new Map([['tab', '544']]);
-    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address());
+    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address(), 'top');
     await flush();
     const target = `${S()}/schem/?sid=12&title=Thyroid+nodules%3F&code=kalmo2024`;
     expect(fake.httpCalls.map((call) => call.url)).toEqual([
@@ -67,7 +67,7 @@ describe('share action', () => {
     fake.route(settings.shortenerUrl, answer);
     const nav = NavItemController.to;
     nav.param = new Map([['tab', '544']]);
-    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address());
+    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address(), 'top');
     await flush();
     expect(fake.shared).toEqual([]);
     expect([...nav.param]).toEqual([['tab', '544']]);
@@ -82,6 +82,7 @@ describe('other actions', () => {
   ])('%s shows %p', async (page, toast) => {
     new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(
       `${S()}/voting/php/session/${page}`,
+      'top',
     );
     await flush();
     expect(toasts.current?.text).toBe(toast);
@@ -89,9 +90,9 @@ describe('other actions', () => {
 
   it('hands a foreign address to the launcher; its failure shows nothing', async () => {
     fake.state.launcherWorks = false;
-    expect(new WebviewSetting(handle(false), undefined, false).overRideUrlLoading('tel:+8221234')).toBe(
-      false,
-    );
+    expect(
+      new WebviewSetting(handle(false), undefined, false).overRideUrlLoading('tel:+8221234', 'top'),
+    ).toBe(false);
     await flush();
     expect(fake.launched).toEqual(['tel:+8221234']);
     expect(toasts.current).toBeNull();
@@ -103,7 +104,52 @@ describe('other actions', () => {
     ['book.pdf', '/pdf_view'],
   ])('%s opens %s with the address', (page, route) => {
     const url = `${S()}/voting/upload/${page}`;
-    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(url);
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(url, 'top');
     expect(fake.routes.opened).toEqual([{ name: route, args: { url } }]);
+  });
+
+  it.each([
+    [' HTTPS://Elsewhere.test/a b', 'https://elsewhere.test/a%20b'],
+    ['\t//elsewhere.test/x', 'https://elsewhere.test/x'],
+  ])('launches %j as the address the browser would go to', async (text, address) => {
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(text, 'top');
+    await flush();
+    expect(fake.launched).toEqual([address]);
+  });
+
+  it('opens a viewer on the address the browser would go to', () => {
+    const url = `${S()}/voting/upload/book.pdf`;
+    const written = url.replace(/^[a-z]+:\/\/[^/]+/, (origin) => origin.toUpperCase());
+    new WebviewSetting(handle(false), undefined, false).overRideUrlLoading(` ${written}\n`, 'top');
+    expect(fake.routes.opened).toEqual([{ name: '/pdf_view', args: { url } }]);
+  });
+});
+
+describe('a frame inside the page', () => {
+  it.each([
+    ['a congress page', () => `${S()}/kalmo2024/php/notice/list.php`, true],
+    ['a blank frame', () => 'about:blank', true],
+    ['an inline frame', () => 'about:srcdoc', true],
+    ['an embedded video', () => 'https://www.youtube.com/embed/kalmo', true],
+    ['a social plug-in on another site', () => 'https://plugins.social.test/like.php?href=x', false],
+    ['a mail address', () => 'mailto:office@kalmo2024.org', false],
+    ['an alarm link', () => `${S()}/voting/php/session/add_alarm.php?sid=1`, false],
+    ['a back link', () => `${S()}/voting/php/back.php`, false],
+    ['a document', () => `${S()}/voting/upload/book.pdf`, false],
+    ['a share link', () => `${S()}/voting/php/social.php?sid=1&title=T`, false],
+  ])('%s: loads only if it stays in the app, and acts for nothing', async (_case, address, allowed) => {
+    const view = handle(true);
+    const nav = NavItemController.to;
+    nav.setPageAttributes('webview');
+    expect(new WebviewSetting(view, nav, false).overRideUrlLoading(address(), 'sub')).toBe(allowed);
+    await flush();
+    expect({
+      launched: fake.launched,
+      routes: fake.routes.opened,
+      toast: toasts.current,
+      goBacks: view.goBack.mock.calls.length,
+      page: nav.currentPage,
+      shared: fake.shared,
+    }).toEqual({ launched: [], routes: [], toast: null, goBacks: 0, page: 'webview', shared: [] });
   });
 });

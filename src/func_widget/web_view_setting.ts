@@ -1,13 +1,19 @@
 import { settings } from '../config';
 import type { NavItemController } from '../controller/nav_item_controller';
 import { platform } from '../platform/current';
-import { standardWebViewOptions } from '../platform/web_view/options';
-import type { WebViewHandle } from '../platform/web_view/types';
+import type { RequestFrame, WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
 import { browserLaunch } from './func';
-import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
+import {
+  browserAddress,
+  decideLink,
+  decodedQuery,
+  removeAlarmSid,
+  shareText,
+  type LinkAction,
+} from './link_rules';
 import { popRoute, pushNamed } from './navigator';
 import { showToast } from './toast';
 
@@ -19,22 +25,20 @@ export class WebviewSetting {
     readonly inGlanceView: boolean,
   ) {}
 
-  static options() {
-    return standardWebViewOptions();
-  }
-
   /**
    * Answers at once whether the address may load; a cancelled address's native action runs right after,
-   * since the web view needs its answer synchronously.
+   * since the web view needs its answer synchronously. A frame inside the page loads what the rules keep in
+   * the app and nothing else: an embedded plug-in never opens the browser or acts for the page.
    */
-  overRideUrlLoading(address: string): boolean {
+  overRideUrlLoading(address: string, frame: RequestFrame): boolean {
     debugLog(`웹뷰s [shouldOverrideUrlLoading]: ${address}.`);
     const decision = decideLink(address, this.inGlanceView, settings);
-    if (decision.action) void this.run(decision.action, address);
+    // The action gets the address the browser would have gone to.
+    if (decision.action && frame === 'top') void this.run(decision.action, browserAddress(address));
     return decision.allow;
   }
 
-  /** A page the rules allowed led to another site: that address opens outside, as rule 5 would. */
+  /** A page the rules allowed led to another site: that address opens outside, as any foreign address does. */
   openOutside(address: string): void {
     debugLog(`웹뷰s [foreign page]: ${address}.`);
     void this.run('launch', address);
@@ -86,7 +90,7 @@ export class WebviewSetting {
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
     const short = await shortLink(target);
     if (short === null) return;
-    if (this.navController) this.navController.param = new Map([['sid', value('sid')]]);
+    if (this.navController) this.navController.setParam(new Map([['sid', value('sid')]]));
     await platform().share.share(shareText(value('title'), short));
   }
 }

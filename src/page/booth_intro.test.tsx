@@ -41,13 +41,13 @@ it('shows the tour description page', async () => {
 it('"Join the Event" closes the intro and opens the booth tour page', async () => {
   AppService.to.applyLogin(57, 'Mina Hartwell', 'Office', 'Korea');
   const nav = NavItemController.to;
-  const revision = nav.revision;
+  const visit = nav.visit;
   await openIntro();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Join the Event' })));
 
   expect(fake.routes.backs).toEqual(['back']);
   expect(nav.currentPage).toBe('booth_list');
-  expect(nav.revision).toBe(revision + 1);
+  expect(nav.visit).not.toBe(visit);
 });
 
 it('logged out, "Join the Event" closes the intro and asks to sign in', async () => {
@@ -65,3 +65,23 @@ it('a tour page that led to another site opens that address outside the app', as
 
   expect(fake.launched).toEqual(['https://other.test/away']);
 });
+
+it.each([
+  ['a frame inside the tour page', 'sub', false, []],
+  ['the tour page itself', 'top', false, ['https://plugins.social.test/like']],
+  ['a frame inside the tour page, on the congress site', 'sub', true, []],
+] as const)(
+  '%s: a followed link loads only if it stays in the app, and only the page opens others outside',
+  async (_case, frame, allowed, launched) => {
+    await openIntro();
+    const address = allowed
+      ? `${settings.serverBaseUrl}/kalmo2024/php/event.php?tab=2`
+      : 'https://plugins.social.test/like';
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = fake.webViews.last()?.follow(address, frame);
+    });
+    expect(answer).toBe(allowed);
+    expect(fake.launched).toEqual(launched);
+  },
+);

@@ -32,7 +32,9 @@ export function BoothIntro() {
           }}
           onLoadStop={(address) => debugLog(`booth intro [onLoadStop]: ${address}`)}
           onUpdateVisitedHistory={(address) => debugLog(`booth intro [onUpdateVisitedHistory]: ${address}`)}
-          shouldOverrideUrlLoading={(address) => webviewSetting.current?.overRideUrlLoading(address) ?? true}
+          shouldOverrideUrlLoading={(address, frame) =>
+            webviewSetting.current?.overRideUrlLoading(address, frame) ?? true
+          }
           onForeignPage={(address) => webviewSetting.current?.openOutside(address)}
         />
       </View>

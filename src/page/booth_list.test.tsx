@@ -37,15 +37,13 @@ function answerProgress(url: string, ...answers: (HttpResponse | 'no connection'
 
 const json = (body: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(body) });
 
-/** The home shell's body: the page switch, rebuilt whenever the navigation controller notifies. */
+/** The home shell's body: the page switch, showing each visit of a page. */
 const Body = observer(function Body() {
-  const nav = NavItemController.to;
-  void nav.revision;
-  return <>{SettingPage.getWidget(nav.currentPage)}</>;
+  return <>{SettingPage.getWidget(NavItemController.to.visit)}</>;
 });
 
 async function showTour(page: 'booth_list' | 'booth_list2' = 'booth_list') {
-  NavItemController.to.setPageAttributes(page);
+  NavItemController.to.goDirect(page);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Body />

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { NavItemController } from '../controller/nav_item_controller';
+import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import { fillPlaceholders } from '../data/page_address';
 import type { BoothState, Progress } from '../data/tour_progress';
 import { AppText } from '../func_widget/app_text';
@@ -69,7 +69,7 @@ export class BoothListState {
   webViewController: WebViewHandle | undefined;
   webviewSetting: WebviewSetting | undefined;
   readonly listUrl: string;
-  private configuredRevision: number | undefined;
+  private configuredVisit: PageVisit | undefined;
   private readonly service = AppService.to;
 
   constructor(readonly tour: TourDesign) {
@@ -83,14 +83,14 @@ export class BoothListState {
     this.listUrl = fillPlaceholders(settings.serverBaseUrl + tour.listPath, this.service);
   }
 
-  /** Each build of the shell's body brings a fresh configuration, which a refresh then fills. */
-  configure(revision: number): void {
-    if (revision === this.configuredRevision) return;
-    if (this.configuredRevision !== undefined) {
+  /** Each visit of the page brings a fresh configuration, which a refresh then fills. */
+  configure(visit: PageVisit): void {
+    if (visit === this.configuredVisit) return;
+    if (this.configuredVisit !== undefined) {
       debugLog('booth list: new configuration');
       this.config = new TourConfig();
     }
-    this.configuredRevision = revision;
+    this.configuredVisit = visit;
     void this.getStampCnt();
   }
 
@@ -222,7 +222,9 @@ const TourWebView = observer(function TourWebView({
         onCreated={(handle) => state.webViewCreated(handle)}
         onLoadStop={(address) => debugLog(`booth list [onLoadStop]: ${address}`)}
         onUpdateVisitedHistory={(address) => debugLog(`booth list [onUpdateVisitedHistory]: ${address}`)}
-        shouldOverrideUrlLoading={(address) => state.webviewSetting?.overRideUrlLoading(address) ?? true}
+        shouldOverrideUrlLoading={(address, frame) =>
+          state.webviewSetting?.overRideUrlLoading(address, frame) ?? true
+        }
         onForeignPage={(address) => state.webviewSetting?.openOutside(address)}
       />
     </View>
@@ -258,7 +260,7 @@ const ScanFooter = observer(function ScanFooter({
 /** One stamp tour page; keyed by its tour, so switching tours starts a new state and web view. */
 const TourPage = observer(function TourPage({ tour }: { tour: TourDesign }) {
   const nav = NavItemController.to;
-  const revision = nav.revision;
+  const visit = nav.visit;
   const insets = useSafeAreaInsets();
   const [state] = useState(() => new BoothListState(tour));
   const mounted = useRef(false);
@@ -270,7 +272,7 @@ const TourPage = observer(function TourPage({ tour }: { tour: TourDesign }) {
     };
   }, []);
 
-  useEffect(() => state.configure(revision), [state, revision]);
+  useEffect(() => state.configure(visit), [state, visit]);
 
   return (
     <View style={styles.screen}>

@@ -12,8 +12,9 @@ function requestedPage(search: string): string | null {
   return page !== null && DEV_PAGES.has(page) ? page : null;
 }
 
-// Read once, when the app starts; the address may change afterwards.
-let pending = requestedPage(typeof location === 'undefined' ? '' : location.search);
+// Read once, when the app starts; the address may change afterwards. A phone has no address.
+const { location } = globalThis as { location?: { search: string } };
+let pending = requestedPage(location?.search ?? '');
 
 /** After start-up: opens the page asked for by "?open=photo_list" in development and test builds, once. */
 export function openDevEntry(): void {

@@ -96,10 +96,10 @@ describe('Glance', () => {
   it('a session block opens the detail view and is not loaded; other links load', () => {
     showGlance();
     const sub = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
-    expect(timetable().shouldOverrideUrlLoading?.(sub)).toBe(false);
+    expect(timetable().shouldOverrideUrlLoading?.(sub, 'top')).toBe(false);
     expect(opened()).toEqual([{ name: '/glance/view', args: { url: sub } }]);
-    expect(timetable().shouldOverrideUrlLoading?.(`${BASE}&tab=544&is_mobile=Y`)).toBe(true);
-    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/back.php')).toBe(true);
+    expect(timetable().shouldOverrideUrlLoading?.(`${BASE}&tab=544&is_mobile=Y`, 'top')).toBe(true);
+    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/back.php', 'top')).toBe(true);
     expect(opened()).toHaveLength(1);
     expect(Object.keys(timetable().javaScriptHandlers ?? {})).toEqual(['handleUrlChange']);
   });
@@ -132,8 +132,8 @@ describe('GlanceView', () => {
   it('a session view followed without a title is loaded titled instead', () => {
     showDetail({ url: SUB });
     const view = 'https://congress.test/voting/php/session/view.php?sid=101';
-    expect(detailView().shouldOverrideUrlLoading?.(view)).toBe(false);
-    expect(detailView().shouldOverrideUrlLoading?.(`${view}&title=x`)).toBe(true);
+    expect(detailView().shouldOverrideUrlLoading?.(view, 'top')).toBe(false);
+    expect(detailView().shouldOverrideUrlLoading?.(`${view}&title=x`, 'top')).toBe(true);
     expect(loads()).toEqual([`${view}&title=Program at a glance`]);
   });
 
@@ -145,8 +145,8 @@ describe('GlanceView', () => {
   it('follows the link rules of the detail view: a sub-page loads in place, back.php without history closes', async () => {
     showDetail({ url: SUB });
     const view = detailView();
-    expect(view.shouldOverrideUrlLoading?.(SUB.replace('101', '102'))).toBe(true);
-    expect(view.shouldOverrideUrlLoading?.('https://congress.test/voting/php/back.php')).toBe(false);
+    expect(view.shouldOverrideUrlLoading?.(SUB.replace('101', '102'), 'top')).toBe(true);
+    expect(view.shouldOverrideUrlLoading?.('https://congress.test/voting/php/back.php', 'top')).toBe(false);
     await act(async () => {});
     expect(opened()).toEqual([]);
     expect(backs()).toBe(1);

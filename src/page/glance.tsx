@@ -8,7 +8,7 @@ import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/navigator';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
+import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -18,8 +18,8 @@ const PLACEHOLDER_TAB = '-1';
 const GUIDE_TEXT = 'Touch on a session to check the details.\nUse your fingers to zoom in/out.';
 
 /** The timetable decides its links itself: a session block opens the detail view, all else loads. */
-function timetableLink(address: string): boolean {
-  if (!address.includes('glance_sub.php')) return true;
+function timetableLink(address: string, frame: RequestFrame): boolean {
+  if (frame === 'sub' || !address.includes('glance_sub.php')) return true;
   void pushNamed('/glance/view', { url: address });
   return false;
 }

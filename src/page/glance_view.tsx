@@ -7,7 +7,7 @@ import { useRouteArgs } from '../func_widget/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { WebviewSetting } from '../func_widget/web_view_setting';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
+import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
 /** A session of the timetable in a full-screen web view with the link rules of the detail view. */
@@ -32,9 +32,9 @@ export function GlanceView() {
 
   // A session view followed without a title is loaded titled at once, so the untitled address never
   // enters the history: going back to it would only load the titled one again.
-  const shouldOverrideUrlLoading = (target: string) => {
-    if (!(setting.current?.overRideUrlLoading(target) ?? true)) return false;
-    const titled = titledSessionAddress(target);
+  const shouldOverrideUrlLoading = (target: string, frame: RequestFrame) => {
+    if (!(setting.current?.overRideUrlLoading(target, frame) ?? true)) return false;
+    const titled = frame === 'top' ? titledSessionAddress(target) : undefined;
     if (titled === undefined) return true;
     controller.current?.loadUrl(titled);
     return false;

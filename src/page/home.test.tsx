@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { routeState } from '../func_widget/navigator';
+import { backStack } from '../platform/back_key';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import { Home } from './home';
@@ -18,35 +19,63 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The system back key: the latest listener first, until one consumes it. */
-function backKeyListeners() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.push(listener);
-    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+/** The system back key; true when something consumed it. */
+function pressBack() {
+  let consumed = false;
+  act(() => {
+    consumed = backStack.press();
   });
-  return () => {
-    let consumed = false;
-    act(() => {
-      consumed = [...listeners].reverse().some((listener) => listener());
-    });
-    return consumed;
-  };
+  return consumed;
 }
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const resizeWindow = (width: number, height: number) =>
+  act(() => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+  });
 const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
 
 describe('home shell', () => {
-  it('shows the launching notification once, about 500 ms after it first shows', async () => {
+  it('shows the launching notification once, about 500 ms after it first shows, whatever the window does', async () => {
     const launching = { showDialog: jest.fn() };
-    const view = render(<Home launchNotification={launching} />);
-    await settle(499);
+    render(<Home launchNotification={launching} />);
+    await settle(200);
+    resizeWindow(800, 1280);
+    await settle(200);
+    resizeWindow(360, 740);
+    await settle(98);
     expect(launching.showDialog).not.toHaveBeenCalled();
-    view.rerender(<Home launchNotification={launching} />);
-    await settle(10);
-    await settle(1000);
+    await settle(2);
     expect(launching.showDialog).toHaveBeenCalledTimes(1);
+    resizeWindow(412, 915);
+    await settle(1000);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([1, 1, 1]);
+  });
+
+  it('built but not yet shown, it asks for nothing and takes no back key; shown, it starts its work', async () => {
+    const launching = { showDialog: jest.fn() };
+    const view = render(<Home launchNotification={launching} shown={false} />);
+    act(() => NavItemController.to.goDirect('setting'));
+    await settle(1000);
+    expect(pressBack()).toBe(false);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([0, 0, 0]);
+    view.rerender(<Home launchNotification={launching} shown />);
+    await settle(500);
+    expect([
+      launching.showDialog.mock.calls.length,
+      fake.permissionRequests.length,
+      tokenCalls().length,
+    ]).toEqual([1, 1, 1]);
+    expect(pressBack()).toBe(true);
   });
 
   it.each([
@@ -124,7 +153,6 @@ describe('home shell', () => {
       true,
     ],
   ])('the back key on %s: consumed %s, the home page shown after it', async (_on, open, consumed, popUp) => {
-    const pressBack = backKeyListeners();
     render(<Home />);
     await settle();
     open();
@@ -133,6 +161,20 @@ describe('home shell', () => {
       'home',
       popUp,
     ]);
+  });
+
+  it.each([
+    ['the shell on top: the drawer closes first, then the page goes home', '/', ['setting', 'home']],
+    ['a route opened over the shell: the shell says nothing', '/login', ['setting', 'setting']],
+  ])('%s', async (_case, route, pages) => {
+    render(<Home />);
+    await settle();
+    act(() => NavItemController.to.goDirect('setting'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => routeState.setCurrent(route));
+    const pageAfterBack = () => (pressBack(), NavItemController.to.currentPage);
+    expect([pageAfterBack(), pageAfterBack()]).toEqual(pages);
   });
 
   it('logged out, a program day shows the sign-in prompt; logged in it opens the list with its tab', async () => {

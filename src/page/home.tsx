@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
-import { useBackKey, useBackSteps } from '../func_widget/back_key';
+import { NavItemController } from '../controller/nav_item_controller';
+import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
 import { currentRouteName, routeState } from '../func_widget/navigator';
@@ -24,8 +24,6 @@ import { homeKey } from '../widget/home_key';
 import { NevLeftWidget } from '../widget/navigation_left';
 import { shellViews } from '../widget/set_page';
 
-registerNavViews(shellViews);
-
 /** A notification kept for its dialog until the shell has shown it once. */
 export interface LaunchNotification {
   showDialog(): void;
@@ -36,18 +34,12 @@ const DRAWER_MS = 250;
 const EDGE_WIDTH = 20;
 const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
 
-/** Runs once after each build of the shell: the launching notification, then permission and token. */
+/** Runs once, when the shell is first shown: the launching notification, then permission and token. */
 export async function afterBuild(
   service: AppService,
-  pending: { current: LaunchNotification | undefined },
+  launchNotification: LaunchNotification | undefined,
 ): Promise<void> {
-  if (pending.current) {
-    setTimeout(() => {
-      const notification = pending.current;
-      pending.current = undefined;
-      notification?.showDialog();
-    }, LAUNCH_DIALOG_DELAY_MS);
-  }
+  if (launchNotification) setTimeout(() => launchNotification.showDialog(), LAUNCH_DIALOG_DELAY_MS);
   if (currentRouteName() !== '/') return;
   const permissions = platform().permissions;
   if ((await permissions.request('notification')) === 'granted') await service.setTokenToServer(true);
@@ -55,7 +47,6 @@ export async function afterBuild(
 }
 
 const Body = observer(function Body({ nav }: { nav: NavItemController }) {
-  void nav.revision;
   return <View style={styles.fill}>{nav.getWidget()}</View>;
 });
 
@@ -82,46 +73,34 @@ const ProgramPopup = observer(function ProgramPopup({ nav }: { nav: NavItemContr
 
 const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemController }) {
   const insets = useSafeAreaInsets();
-  void nav.revision;
-  if (NO_BOTTOM_BAR.has(nav.currentPage)) return null;
+  const { page } = nav.visit;
+  if (NO_BOTTOM_BAR.has(page)) return null;
   return (
     <MakeBottomNavigation
       items={nav.navItems}
       backgroundColor="#353535"
       barHeight={60}
-      bottomSpacing={nav.currentPage === 'home' ? 0 : insets.bottom}
+      bottomSpacing={page === 'home' ? 0 : insets.bottom}
     />
   );
 });
 
 /**
- * The steps the back key can undo in the shell while it is the top screen: the drawer and a page but
- * home. The program pop-up is not one: on the home page the back key leaves the app even with it open.
+ * The back key on a native page but home goes home. On a web page the page host decides; on the home page
+ * the key leaves the app, even with the program pop-up open (the pop-up is no step of its own).
  */
-const ShellBackSteps = observer(function ShellBackSteps({
-  nav,
-  drawerOpen,
-}: {
-  nav: NavItemController;
-  drawerOpen: boolean;
-}) {
-  void nav.revision;
-  const shown = [drawerOpen, nav.currentPage !== 'home'];
-  useBackSteps(currentRouteName() === '/' ? shown.filter(Boolean).length : 0);
+const PageBack = observer(function PageBack({ nav }: { nav: NavItemController }) {
+  const { page } = nav.visit;
+  const goesHome = page !== 'webview' && page !== 'home';
+  useBackHandler(
+    BackPriority.page,
+    () => {
+      nav.goHome();
+      return true;
+    },
+    { active: goesHome, steps: 1 },
+  );
   return null;
-});
-
-/** Rebuilt on each notification while open; while it closes it keeps the build it had. */
-const Drawer = observer(function Drawer({
-  nav,
-  opened,
-  closingAt,
-}: {
-  nav: NavItemController;
-  opened: number;
-  closingAt: number | null;
-}) {
-  return <NevLeftWidget key={`${opened}-${closingAt ?? nav.revision}`} />;
 });
 
 const SHELL_ROUTES = new Set(['/', '/main']);
@@ -150,18 +129,29 @@ function DrawerFrame({ offset, children }: { offset: Animated.Value; children: R
   );
 }
 
-/** The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up. */
-export function Home({ launchNotification }: { launchNotification?: LaunchNotification }) {
+/**
+ * The main screen after start-up: the current page's body framed by drawer, bottom bar and program pop-up.
+ * Built under the splash (`shown` not yet set), it takes no back key and starts its one-time work only
+ * once it is shown.
+ */
+export function Home({
+  launchNotification,
+  shown = true,
+}: {
+  launchNotification?: LaunchNotification;
+  shown?: boolean;
+}) {
   const nav = NavItemController.to;
   const service = AppService.to;
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const pending = useRef(launchNotification);
+  const launching = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
-  const [drawer, setDrawer] = useState({ shown: false, opened: 0, closingAt: null as number | null });
+  const [drawer, setDrawer] = useState({ shown: false, opened: 0, closing: false });
+  // The first build gives the controller its views and shows the page start-up prepared.
+  useState(() => nav.showShell(shellViews));
 
   const openDrawer = useCallback(() => {
-    setDrawer((state) => ({ shown: true, opened: state.opened + 1, closingAt: null }));
+    setDrawer((state) => ({ shown: true, opened: state.opened + 1, closing: false }));
     Animated.timing(offset, {
       toValue: 0,
       duration: DRAWER_MS,
@@ -171,14 +161,14 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   }, [offset]);
 
   const closeDrawer = useCallback(() => {
-    setDrawer((state) => (state.shown ? { ...state, closingAt: nav.revision } : state));
+    setDrawer((state) => (state.shown ? { ...state, closing: true } : state));
     Animated.timing(offset, {
       toValue: -width,
       duration: DRAWER_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
     }).start(({ finished }) => finished && setDrawer((state) => ({ ...state, shown: false })));
-  }, [offset, width, nav]);
+  }, [offset, width]);
 
   useEffect(() => {
     homeKey.current = { openDrawer, closeDrawer };
@@ -190,22 +180,23 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   useEffect(() => {
     void platform().orientation.lockPortrait();
     if (!nav.isInitialized) nav.init();
-    void afterBuild(service, pending);
-  }, [nav, service, width, insets.bottom]);
+  }, [nav]);
+
+  // Once: a change of window size or insets rebuilds the shell but asks for nothing again.
+  useEffect(() => {
+    if (shown) void afterBuild(service, launching.current);
+  }, [shown, service]);
 
   // A drawer already closing is no longer there for the back key.
-  const drawerOpen = drawer.shown && drawer.closingAt === null;
-
-  useBackKey(() => {
-    if (currentRouteName() !== '/') return false;
-    if (drawerOpen) {
+  const drawerOpen = drawer.shown && !drawer.closing;
+  useBackHandler(
+    BackPriority.drawer,
+    () => {
       closeDrawer();
       return true;
-    }
-    if (nav.currentPage === 'webview' || nav.currentPage === 'home') return false;
-    nav.goHome();
-    return true;
-  });
+    },
+    { active: shown && drawerOpen, steps: 1 },
+  );
 
   const [edgeSwipe] = useState(() =>
     // Claimed in the capture phase, only for a swipe that starts at the left edge, so taps there still
@@ -220,33 +211,35 @@ export function Home({ launchNotification }: { launchNotification?: LaunchNotifi
   );
 
   return (
-    <UnderRoutes>
-      <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
-        <View style={styles.fill} {...behindModal(drawer.shown)}>
-          <View style={styles.fill}>
-            <Body nav={nav} />
-            <ProgramPopup nav={nav} />
+    <ScreenShown value={shown}>
+      <UnderRoutes>
+        <View style={styles.fill} {...(drawerEdgeSwipe ? edgeSwipe.panHandlers : {})}>
+          <View style={styles.fill} {...behindModal(drawer.shown)}>
+            <View style={styles.fill}>
+              <Body nav={nav} />
+              <ProgramPopup nav={nav} />
+            </View>
+            <BottomSlot nav={nav} />
           </View>
-          <BottomSlot nav={nav} />
+          <PageBack nav={nav} />
+          {drawer.shown ? (
+            <>
+              <Animated.View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.scrim,
+                  { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
+                ]}
+              />
+              <DrawerFrame offset={offset}>
+                <NevLeftWidget key={drawer.opened} />
+              </DrawerFrame>
+            </>
+          ) : null}
         </View>
-        <ShellBackSteps nav={nav} drawerOpen={drawerOpen} />
-        {drawer.shown ? (
-          <>
-            <Animated.View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                styles.scrim,
-                { opacity: offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] }) },
-              ]}
-            />
-            <DrawerFrame offset={offset}>
-              <Drawer nav={nav} opened={drawer.opened} closingAt={drawer.closingAt} />
-            </DrawerFrame>
-          </>
-        ) : null}
-      </View>
-    </UnderRoutes>
+      </UnderRoutes>
+    </ScreenShown>
   );
 }
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavItemController } from '../controller/nav_item_controller';
+import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
 import { AppText } from '../func_widget/app_text';
 import { signConfirm } from '../func_widget/func';
@@ -86,8 +86,8 @@ function TileRow({ tiles, nav }: { tiles: Tile[]; nav: NavItemController }) {
   );
 }
 
-/** The latest notices, asked for each time the page is built; a failure leaves the ticker empty. */
-function useNotices(): NoticeItem[] {
+/** The latest notices, asked for on each visit of the page; a failure leaves the ticker empty. */
+function useNotices(visit: PageVisit): NoticeItem[] {
   const [notices, setNotices] = useState<NoticeItem[]>([]);
   useEffect(() => {
     let shown = true;
@@ -98,19 +98,19 @@ function useNotices(): NoticeItem[] {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [visit]);
   return notices;
 }
 
 /** The home page: key visual, nine tiles, the notice ticker, the drawer and QR buttons. */
-export function IndexPage() {
+export function IndexPage({ visit }: { visit: PageVisit }) {
   const nav = NavItemController.to;
   const service = AppService.to;
   const { width, height } = useWindowDimensions();
   const qrHeight = height * 0.055;
   const qrTarget = Math.max(44, qrHeight);
   const insets = useSafeAreaInsets();
-  const notices = useNotices();
+  const notices = useNotices(visit);
   const tickerWidth = width - 40 - 80;
 
   const openQr = () => (service.isLogined ? openQrSheet() : signConfirm());

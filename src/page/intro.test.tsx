@@ -112,7 +112,8 @@ describe('session links', () => {
     applyInitialUri(link, AppService.to, nav);
     expect(nav.param.get('sid')).toBe(sid);
     expect(nav.currentPage).toBe(sid ? 'webview' : 'home');
-    expect(nav.revision).toBe(0);
+    // Prepared for the shell's first build: the page shown is not changed now.
+    expect(nav.visit.page).toBe('home');
   });
 
   it('ignores incoming links before the controller is initialised, opens them after', () => {
@@ -149,12 +150,28 @@ describe('Intro screen', () => {
     expect([nav.currentPage, nav.webviewIndex, nav.param.get('sid')]).toEqual(['webview', 50, '12']);
   });
 
-  it('shows the splash, then the home shell in its place', async () => {
+  it('builds the home shell under the splash, out of reach, and shows it in its place when the pause ends', async () => {
     fake.route(settingsUrl(), { status: 200, body: settingsBody() });
     render(<Intro />);
-    expect(screen.getByLabelText('KALMO 2024')).toBeTruthy();
-    await settle(SPLASH_PAUSE_MS + 10);
-    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeTruthy();
+    const menuButton = (includeHiddenElements: boolean) =>
+      screen.queryByLabelText('Open menu', { includeHiddenElements });
+    const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
+    await settle(SPLASH_PAUSE_MS - 10);
+    expect([menuButton(true) !== null, menuButton(false), fake.permissionRequests, tokenCalls()]).toEqual([
+      true,
+      null,
+      [],
+      [],
+    ]);
+    // The splash and the home page's key visual carry the same label: before, only the splash's is seen.
+    const visuals = (includeHiddenElements: boolean) =>
+      screen.queryAllByLabelText('KALMO 2024', { includeHiddenElements }).length;
+    const before = visuals(true);
+    expect(visuals(false)).toBe(1);
+    await settle(20);
+    expect(menuButton(false)).toBeTruthy();
+    expect([visuals(false), visuals(true)]).toEqual([before - 1, before - 1]);
+    expect(tokenCalls()).toHaveLength(1);
   });
 
   it('keeps the splash when the settings cannot be loaded', async () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,11 @@ import { NavItemController } from '../controller/nav_item_controller';
 import type { NotificationController } from '../controller/notification_controller';
 import { sessionLinkSid } from '../data/deep_link';
 import { images } from '../func_widget/images';
+import { behindModal } from '../func_widget/modal';
 import { updatePrompt } from '../func_widget/update_prompt';
+import { keepAppShell } from '../platform/app_shell';
 import { platform } from '../platform/current';
+import { picturesDecoded } from '../platform/pictures';
 import { hideStaticSplash } from '../platform/static_splash';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -19,10 +22,26 @@ import type { Home } from './home';
 
 export const SPLASH_PAUSE_MS = 1500;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** How long past the pause the shell may take to be ready before it is shown anyway. */
+const REVEAL_GRACE_FRAMES = 2;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const frames = (count: number) =>
+  new Promise<void>((resolve) => {
+    const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+    next(count);
+  });
 
 // The home shell's code is not in the splash's bundle.
 const loadHome = () => import('./home');
+
+/** Work done under the splash while it pauses; settles when the home shell is ready to be shown. */
+export type UnderSplash = () => Promise<void>;
+
+const fetchHome: UnderSplash = async () => {
+  await loadHome();
+};
 
 export interface IntroState {
   initialUri: string | null;
@@ -41,12 +60,12 @@ export function applyInitialUri(
   const sid = sessionLinkSid(initialUri);
   if (sid === undefined) return;
   nav.setPageAttributes('webview');
-  nav.webviewIndex = catalogue().getIndex('program_view');
-  nav.param = new Map([['sid', sid]]);
+  nav.setWebviewIndex(catalogue().getIndex('program_view'));
+  nav.setParam(new Map([['sid', sid]]));
 }
 
 /** The start-up sequence: yields yes when the home shell may replace the splash. */
-export async function getData(state: IntroState): Promise<boolean> {
+export async function getData(state: IntroState, underSplash = fetchHome): Promise<boolean> {
   const service = AppService.to;
   const nav = NavItemController.to;
   await service.initTavoSetting();
@@ -58,10 +77,11 @@ export async function getData(state: IntroState): Promise<boolean> {
   await state.initialUriRead;
   applyInitialUri(state.initialUri, service, nav);
   state.launchNotification = await checkInitialMessage();
-  // Fetched while the splash pauses, so the shell is ready when the pause ends. A failure shows when the
-  // intro loads it again to show it.
-  loadHome().catch(() => undefined);
+  // Prepared while the splash pauses, so the shell is whole the moment the pause ends.
+  const ready = underSplash();
+  ready.catch((error) => debugLog('home shell not prepared:', error));
   await pause(SPLASH_PAUSE_MS);
+  await Promise.race([ready, frames(REVEAL_GRACE_FRAMES)]);
   openDevEntry();
   return true;
 }
@@ -143,21 +163,50 @@ export function IntroPage() {
   );
 }
 
-/** The first screen: the splash until the start-up sequence succeeds, then the home shell in its place. */
+/** The home shell while it is built under the splash: out of sight, reach and assistive technology. */
+function ShellUnderSplash({
+  shown,
+  onBuilt,
+  children,
+}: {
+  shown: boolean;
+  onBuilt: (container: unknown) => void;
+  children: ReactNode;
+}) {
+  const container = useRef<View>(null);
+  useEffect(() => onBuilt(container.current), [onBuilt]);
+  return (
+    <View ref={container} style={styles.splash} {...behindModal(!shown)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The first screen: the splash until the start-up sequence succeeds, then the home shell in its place.
+ * The shell is built beneath the splash during the pause and shown when the sequence yields.
+ */
 export function Intro() {
   const [state] = useState<IntroState>({ initialUri: null, launchNotification: undefined });
   const [Shell, setShell] = useState<typeof Home | null>(null);
+  const [done, setDone] = useState(false);
+  const built = useRef<(container: unknown) => void>(() => {});
   const mounted = useRef(true);
   useAppLinks(state, mounted);
 
   useEffect(() => {
     mounted.current = true;
     void platform().orientation.lockPortrait();
-    getData(state)
-      .then(async (yes) => {
-        if (!yes) return;
-        const { Home } = await loadHome();
-        if (mounted.current) setShell(() => Home);
+    const buildShell = async () => {
+      const { Home } = await loadHome();
+      const container = new Promise((resolve) => (built.current = resolve));
+      // Built in slices between the frames of the splash, none of them a long task.
+      if (mounted.current) startTransition(() => setShell(() => Home));
+      await picturesDecoded(await container);
+    };
+    getData(state, buildShell)
+      .then((yes) => {
+        if (yes && mounted.current) setDone(true);
       })
       .catch((error) => debugLog('start-up stopped:', error));
     return () => {
@@ -165,7 +214,26 @@ export function Intro() {
     };
   }, [state]);
 
-  return Shell ? <Shell launchNotification={state.launchNotification} /> : <IntroPage />;
+  const onBuilt = useCallback((container: unknown) => built.current(container), []);
+  // A shell whose code came too late for the pause is shown as soon as it is there.
+  const shown = done && Shell !== null;
+  useEffect(() => {
+    if (shown) keepAppShell((error) => debugLog('service worker not registered:', error));
+  }, [shown]);
+  return (
+    <View style={styles.splash}>
+      {Shell ? (
+        <ShellUnderSplash shown={shown} onBuilt={onBuilt}>
+          <Shell launchNotification={state.launchNotification} shown={shown} />
+        </ShellUnderSplash>
+      ) : null}
+      {shown ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <IntroPage />
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

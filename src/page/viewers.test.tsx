@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, Dimensions, Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { createFakeNavigator, type FakeNavigator } from '../func_widget/fake_navigator';
 import { installRouteStack } from '../func_widget/navigator';
+import { backStack } from '../platform/back_key';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';
 import { PDFViewer } from './pdf_view';
@@ -145,10 +146,8 @@ describe.each<[string, () => ReactElement]>([
   });
 
   it('the back key closes the route and is consumed', () => {
-    const listen = jest.spyOn(BackHandler, 'addEventListener');
     render(viewer());
-    const [, onBack] = listen.mock.calls[listen.mock.calls.length - 1];
-    expect(onBack()).toBe(true);
+    expect(backStack.press()).toBe(true);
     expect(closings()).toBe(1);
   });
 });

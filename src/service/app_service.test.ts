@@ -1,7 +1,8 @@
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import { freshApp } from '../test/fresh_app';
-import { AppService, PREF } from './app_service';
+import { AppService, PREF, requestTavoSettingEarly } from './app_service';
+import { settingsAnswer } from '../test/settings_answer';
 
 let fake: ReturnType<typeof freshApp>;
 beforeEach(() => {
@@ -66,7 +67,7 @@ describe('stored session', () => {
       '',
       'stored-device',
     ]);
-    expect([nav.currentPage, nav.revision]).toEqual(['home', 0]);
+    expect([nav.currentPage, nav.visit.page]).toEqual(['home', 'home']);
   });
 });
 
@@ -106,6 +107,28 @@ describe('remote settings load', () => {
     fake.route(url(), answer);
     await expect(AppService.to.initTavoSetting()).rejects.toThrow();
     expect(AppService.to.isTavoInitialized).toBe(false);
+  });
+
+  it.each([
+    ['an answer', { status: 200, body: JSON.stringify(settingsAnswer()) }, true],
+    ['an error status', { status: 500, body: '{}' }, false],
+    ['no JSON', { status: 200, body: '<html>' }, false],
+  ])('sent early, the request is taken by the load with %s, and asked once', async (_case, answer, loads) => {
+    fake.route(url(), answer);
+    requestTavoSettingEarly();
+    const requests = () => fake.httpCalls.filter((call) => call.url === url()).length;
+    expect(requests()).toBe(1);
+    const load = AppService.to.initTavoSetting();
+    await (loads ? expect(load).resolves.toBeUndefined() : expect(load).rejects.toThrow());
+    expect([AppService.to.isTavoInitialized, requests()]).toEqual([loads, 1]);
+  });
+
+  it('a later load, after the early answer was taken, asks again', async () => {
+    fake.route(url(), { status: 500, body: '' });
+    requestTavoSettingEarly();
+    await expect(AppService.to.initTavoSetting()).rejects.toThrow();
+    await expect(AppService.to.initTavoSetting()).rejects.toThrow();
+    expect(fake.httpCalls.filter((call) => call.url === url())).toHaveLength(2);
   });
 });
 

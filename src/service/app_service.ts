@@ -22,6 +22,22 @@ export const PREF = {
 export const EVENT_CODE = 'kalmo2024';
 
 /** Who the user is and what the server told the app at start-up. */
+const requestTavoSetting = () =>
+  serverGet(`${settings.serverBaseUrl}/voting/php/session/get_set.php?code=${EVENT_CODE}`);
+
+let earlyTavoAnswer: Promise<string> | undefined;
+
+/**
+ * Sends the remote settings request as soon as the app's code runs, so that its answer is there when
+ * start-up asks for it; the first settings load takes it (answer or failure) instead of asking again.
+ */
+export function requestTavoSettingEarly(): void {
+  const answer = requestTavoSetting();
+  // A failure is the settings load's to report, when start-up takes the answer.
+  answer.catch(() => undefined);
+  earlyTavoAnswer = answer;
+}
+
 export class AppService {
   isLogined = false;
   userSid = 0;
@@ -136,9 +152,9 @@ export class AppService {
   }
 
   async getTavoSetting(): Promise<void> {
-    const body = await serverGet(
-      `${settings.serverBaseUrl}/voting/php/session/get_set.php?code=${EVENT_CODE}`,
-    );
+    const early = earlyTavoAnswer;
+    earlyTavoAnswer = undefined;
+    const body = await (early ?? requestTavoSetting());
     this.setTavoData(JSON.parse(body));
   }
 

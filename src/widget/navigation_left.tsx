@@ -268,7 +268,6 @@ function TopBox({ nav }: { nav: NavItemController }) {
 /** The app's full menu; it marks the current page's entries. */
 export const NevLeftWidget = observer(function NevLeftWidget() {
   const nav = NavItemController.to;
-  void nav.revision;
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [selectedMenuNo, setSelectedMenuNo] = useState(() => initialMenuNo(nav));

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { settings } from '../config';
-import { NavItemController, registerNavViews } from '../controller/nav_item_controller';
+import { NavItemController } from '../controller/nav_item_controller';
 import { freshApp } from '../test/fresh_app';
 import { settingsAnswer } from '../test/settings_answer';
 import { shellViews } from './set_page';
@@ -12,8 +12,8 @@ describe('the bottom bar set-up', () => {
   it('registers the five items once, after the settings are in', async () => {
     const fake = freshApp();
     fake.route(settingsUrl(), { status: 200, body: JSON.stringify(settingsAnswer()) });
-    registerNavViews(shellViews);
     const nav = NavItemController.to;
+    nav.showShell(shellViews);
     nav.init();
     nav.init();
     await act(async () => {});
@@ -30,7 +30,7 @@ describe('the bottom bar set-up', () => {
   it('leaves the bar empty when the settings cannot be loaded', async () => {
     const fake = freshApp();
     fake.route(settingsUrl(), { status: 500, body: '' });
-    registerNavViews(shellViews);
+    NavItemController.to.showShell(shellViews);
     NavItemController.to.init();
     await act(async () => {});
     expect(NavItemController.to.navItems).toEqual([]);

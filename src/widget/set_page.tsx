@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config';
-import { NavItemController, type NavViews } from '../controller/nav_item_controller';
+import { NavItemController, type NavViews, type PageVisit } from '../controller/nav_item_controller';
 import { AppText } from '../func_widget/app_text';
 import { images } from '../func_widget/images';
 import { lazyScreen } from '../func_widget/lazy_screen';
@@ -21,9 +21,8 @@ const PhotoList = lazyScreen(async () => (await import('../page/photo_list')).Ph
 const Setting = lazyScreen(async () => (await import('../page/setting')).Setting, PAGE_BACKGROUND);
 
 /** The native pages of the home shell, by page key; any other key gives an empty body. */
-const nativePages: Record<string, () => ReactNode> = {
-  // A new home page on each notification, so it asks for the notices again.
-  home: () => <IndexPage key={NavItemController.to.revision} />,
+const nativePages: Record<string, (visit: PageVisit) => ReactNode> = {
+  home: (visit) => <IndexPage visit={visit} />,
   booth_list: () => <BoothList />,
   booth_list2: () => <BoothList2 />,
   glance: () => (
@@ -65,8 +64,8 @@ const footIcon = (source: number, width: number) => (
 );
 
 export const SettingPage = {
-  getWidget(key: string): ReactNode {
-    return nativePages[key]?.() ?? <View style={styles.empty} />;
+  getWidget(visit: PageVisit): ReactNode {
+    return nativePages[visit.page]?.(visit) ?? <View style={styles.empty} />;
   },
 
   /** Registers the five bottom items once the remote settings are in; without them the bar stays empty. */
@@ -100,9 +99,9 @@ export const SettingPage = {
   },
 };
 
-/** What the navigation controller shows, registered with it by the home shell. */
+/** What the navigation controller shows, given to it by the home shell. */
 export const shellViews: NavViews = {
-  nativePage: (key) => SettingPage.getWidget(key),
+  nativePage: (visit) => SettingPage.getWidget(visit),
   webPage: (url) => <WebviewWidget url={url} />,
   setBottomMenu: (nav) => SettingPage.setBottomMenu(nav),
 };

@@ -1,116 +1,94 @@
-import type { BackKey } from './types';
+import { reaction } from 'mobx';
 
-/** Marks a history entry the app added for one back step, numbered from 1 above its route's own entry. */
-const STEP = 'kalmoBackStep';
+import type { BackStack } from './back_stack';
+import {
+  browserBack,
+  type BrowserBackEvent,
+  type EntryState,
+  type HistoryOperation,
+} from './browser_history';
+
 /** How long a traversal the router starts may take before its end is no longer awaited. */
 const ROUTER_TRAVERSAL_MS = 150;
 
-type EntryState = { id?: unknown; [STEP]?: number } | null;
-
 /**
- * The browser's Back runs the back key. While the screen shown has steps to undo, step entries stand
- * above the router's entry of that screen (same address, same router id); Back pops one and the back key
- * runs. When nothing consumes it, Back goes on to the entry beneath (closing a route, or leaving the app).
- * Forward within one screen does nothing. The router keeps its own entries for the routes it opens.
+ * The browser's Back runs the back key: the history's events go through `browserBack`, and what it answers
+ * is done to the real history. The router keeps its own entries for the routes it opens.
  */
-export function installBrowserBack(win: Window): BackKey {
+export function installBrowserBack(win: Window, stack: BackStack): void {
   const { history } = win;
   const original = {
     pushState: history.pushState.bind(history),
     replaceState: history.replaceState.bind(history),
     go: history.go.bind(history),
   };
-  const listeners: (() => boolean)[] = [];
-  let wanted = 0;
-  let route: unknown;
-  let position = 0;
+  let state = { entry: history.state as EntryState, wanted: 0, traversal: false };
   let routerTraversal: ReturnType<typeof setTimeout> | undefined;
 
-  const entry = () => history.state as EntryState;
-  const read = () => {
-    route = entry()?.id;
-    position = entry()?.[STEP] ?? 0;
+  const dispatch = (event: BrowserBackEvent, popEvent?: Event) => {
+    const answer = browserBack(state, event);
+    state = answer.state;
+    answer.operations.every((operation) => perform(operation, popEvent));
   };
 
-  const pressBack = () => [...listeners].reverse().some((listener) => listener());
-
-  const sync = () => {
-    if (routerTraversal !== undefined) return;
-    while (position < wanted) {
-      position += 1;
-      original.pushState({ ...entry(), [STEP]: position }, '', win.location.href);
+  /** Does one operation; false when the ones after it are not to be done. */
+  const perform = (operation: HistoryOperation, popEvent?: Event): boolean => {
+    switch (operation.op) {
+      case 'push':
+        original.pushState(operation.data, '', operation.url);
+        return true;
+      case 'replace':
+        original.replaceState(operation.data, '', operation.url);
+        return true;
+      case 'go':
+        original.go(operation.delta);
+        return true;
+      case 'awaitTraversal':
+        clearTimeout(routerTraversal);
+        routerTraversal = setTimeout(() => {
+          routerTraversal = undefined;
+          dispatch({ type: 'traversalEnd' });
+        }, ROUTER_TRAVERSAL_MS);
+        return true;
+      case 'stopAwaitingTraversal':
+        clearTimeout(routerTraversal);
+        routerTraversal = undefined;
+        return true;
+      case 'stopPropagation':
+        popEvent?.stopImmediatePropagation();
+        return true;
+      case 'back':
+        for (let time = 0; time < operation.times; time++) {
+          if (!stack.press()) {
+            original.go(operation.otherwise);
+            return false;
+          }
+        }
+        return true;
+      case 'syncLater':
+        setTimeout(() => dispatch({ type: 'sync' }), 0);
+        return true;
     }
   };
-  const schedule = () => setTimeout(sync, 0);
 
-  history.pushState = (data, unused, url) => {
-    original.pushState(data, unused, url);
-    read();
-  };
-  history.replaceState = (data, unused, url) => {
-    const step = entry()?.[STEP];
-    const sameRoute = typeof data === 'object' && data !== null && data.id === route;
-    // The router rewrites the entry with its own state only: a step entry stays one.
-    original.replaceState(step && sameRoute ? { ...data, [STEP]: step } : data, unused, url);
-    read();
-  };
-  history.go = (delta = 0) => {
-    clearTimeout(routerTraversal);
-    routerTraversal = setTimeout(() => {
-      routerTraversal = undefined;
-      sync();
-    }, ROUTER_TRAVERSAL_MS);
-    // A route closing takes the step entries above its own entry along.
-    original.go(delta < 0 ? delta - position : delta);
-  };
+  history.pushState = (data, _unused, url) => dispatch({ type: 'push', data, url });
+  history.replaceState = (data, _unused, url) => dispatch({ type: 'replace', data, url });
+  history.go = (delta = 0) => dispatch({ type: 'go', delta });
   history.back = () => history.go(-1);
   history.forward = () => history.go(1);
 
   win.addEventListener(
     'popstate',
-    (event) => {
-      const before = { route, position };
-      read();
-      if (routerTraversal !== undefined) {
-        clearTimeout(routerTraversal);
-        routerTraversal = undefined;
-        schedule();
-        return;
-      }
-      // A route opened or closed: the router's own entries.
-      if (route !== before.route) {
-        schedule();
-        return;
-      }
-      event.stopImmediatePropagation();
-      for (let step = position; step < before.position; step++) {
-        if (!pressBack()) {
-          original.go(-(position + 1));
-          return;
-        }
-      }
-      schedule();
-    },
+    (event) => dispatch({ type: 'pop', entry: history.state as EntryState }, event),
     // Before the router's listener, which must not take a step entry for one of its own.
     true,
   );
-
   win.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented && pressBack()) event.preventDefault();
+    if (event.key === 'Escape' && !event.defaultPrevented && stack.press()) event.preventDefault();
   });
-
-  read();
-  return {
-    addListener: (listener) => {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.lastIndexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      };
-    },
-    setSteps: (count) => {
-      wanted = count;
-      schedule();
-    },
-  };
+  reaction(
+    () => stack.steps,
+    (count) => dispatch({ type: 'steps', count }),
+    { fireImmediately: true },
+  );
 }

@@ -1,12 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './types';
+import { BackStack } from './back_stack';
 
-export const backKey: BackKey = {
-  addListener: (handler) => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  },
-  // The phone's back key needs no record of the steps it can undo.
-  setSteps: () => {},
-};
+/** The back key's handlers; the phone's back key asks them, and needs no record of the steps they can undo. */
+export const backStack = new BackStack();
+BackHandler.addEventListener('hardwareBackPress', () => backStack.press());

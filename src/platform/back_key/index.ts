@@ -1,5 +1,6 @@
+import { BackStack } from './back_stack';
 import { installBrowserBack } from './browser_back';
-import type { BackKey } from './types';
 
-/** The browser's Back (and Escape) is the back key; each step it can undo is a history entry. */
-export const backKey: BackKey = installBrowserBack(window);
+/** The back key's handlers; the browser's Back (and Escape) asks them, each step they can undo a history entry. */
+export const backStack = new BackStack();
+installBrowserBack(window, backStack);

@@ -15,4 +15,4 @@ export function InAppWebView(props: InAppWebViewProps) {
   return <View {...props} />;
 }
 
-export type { InAppWebViewProps, WebViewHandle } from './types';
+export type { InAppWebViewProps, RequestFrame, WebViewHandle } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewComponent, InAppWebViewProps } from './types';
+import type { InAppWebViewComponent, InAppWebViewProps, RequestFrame } from './types';
 
 /** One web view shown by the fake: what it was given and what was asked of it. */
 export interface FakeWebViewInstance {
@@ -12,8 +12,8 @@ export interface FakeWebViewInstance {
   reloads: number;
   goBacks: number;
   canGoBack: boolean;
-  /** Asks the link rules about an address, as a page following a link would. */
-  follow(url: string): boolean;
+  /** Asks the link rules about an address, as a page (or a frame inside it) following a link would. */
+  follow(url: string, frame?: RequestFrame): boolean;
 }
 
 /** An in-memory web view for tests: records every instance and the calls on its handle. */
@@ -29,7 +29,7 @@ export function createFakeWebView() {
         reloads: 0,
         goBacks: 0,
         canGoBack: false,
-        follow: (url) => view.props.shouldOverrideUrlLoading?.(url) ?? true,
+        follow: (url, frame = 'top') => view.props.shouldOverrideUrlLoading?.(url, frame) ?? true,
       };
       views.push(view);
       instance.current = view;

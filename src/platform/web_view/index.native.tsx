@@ -3,9 +3,10 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { nativeWebViewProps } from './native_options';
 import { PAGE_NAVIGATION_SCRIPT, readPageNavigation, submitAllowedForm } from './page_navigation_script';
-import type { InAppWebViewProps, WebViewHandle } from './types';
+import type { InAppWebViewProps, RequestFrame, WebViewHandle } from './types';
 
-const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
+// The page's handlers are for the page itself, not for the frames inside it.
+const BRIDGE = `if (window.top === window) window.KalmoBridge = { callHandler: function (name) {
   var args = Array.prototype.slice.call(arguments, 1);
   window.ReactNativeWebView.postMessage(JSON.stringify({ handler: name, args: args }));
 } };`;
@@ -32,16 +33,19 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (!state.loading) props.onUpdateVisitedHistory?.(state.url);
   };
 
-  const decide = (url: string) => props.shouldOverrideUrlLoading?.(url) ?? true;
+  const decide = (url: string, frame: RequestFrame = 'top') =>
+    props.shouldOverrideUrlLoading?.(url, frame) ?? true;
 
   const onMessage = (event: WebViewMessageEvent) => {
     const navigation = readPageNavigation(event.nativeEvent.data);
     if (navigation?.navigation === 'form') {
-      if (decide(navigation.url)) view.current?.injectJavaScript(submitAllowedForm(navigation.id));
+      if (decide(navigation.url, navigation.frame)) {
+        view.current?.injectJavaScript(submitAllowedForm(navigation.id, navigation.url));
+      }
       return;
     }
     if (navigation?.navigation === 'window') {
-      if (decide(navigation.url)) setSource({ uri: navigation.url });
+      if (decide(navigation.url, navigation.frame)) setSource({ uri: navigation.url });
       return;
     }
     try {
@@ -60,11 +64,15 @@ export function InAppWebView(props: InAppWebViewProps) {
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
       injectedJavaScriptBeforeContentLoaded={`${BRIDGE}\n${PAGE_NAVIGATION_SCRIPT}\ntrue;`}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onMessage={onMessage}
       onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={(request) => decide(request.url)}
+      // iOS asks for every frame's loads, an embedded frame's own address among them.
+      onShouldStartLoadWithRequest={(request) =>
+        decide(request.url, request.isTopFrame === false ? 'sub' : 'top')
+      }
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
         if (decide(url)) setSource({ uri: url });

@@ -58,7 +58,7 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onProgress = useEffectEvent((percent: number) => props.onProgress?.(percent));
   const onLoadStop = useEffectEvent((url: string) => props.onLoadStop?.(url));
   const onVisited = useEffectEvent((url: string) => props.onUpdateVisitedHistory?.(url));
-  const decide = useEffectEvent((url: string) => props.shouldOverrideUrlLoading?.(url) ?? true);
+  const decide = useEffectEvent((url: string) => props.shouldOverrideUrlLoading?.(url, 'top') ?? true);
   const onForeignPage = useEffectEvent((url: string) => props.onForeignPage?.(url));
   const callHandler = useEffectEvent((name: string, args: unknown[]) =>
     props.javaScriptHandlers?.[name]?.(...args),

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { RequestFrame } from './request_frame';
+
 /** The handle of one in-app web view. */
 export interface WebViewHandle {
   loadUrl(url: string): void;
@@ -16,8 +18,8 @@ export interface InAppWebViewProps {
   onProgress?: (percent: number) => void;
   onLoadStop?: (url: string) => void;
   onUpdateVisitedHistory?: (url: string) => void;
-  /** Answers at once whether the address may load; new windows are decided the same way. */
-  shouldOverrideUrlLoading?: (url: string) => boolean;
+  /** Answers at once whether the address may load in that frame; new windows are decided the same way. */
+  shouldOverrideUrlLoading?: (url: string, frame: RequestFrame) => boolean;
   /**
    * A navigation the rules allowed ended on another site (a redirect, or an address the page's own script
    * chose): the web view is back on the last allowed page, and `url`, the address that led there, is for
@@ -31,3 +33,5 @@ export interface InAppWebViewProps {
 
 /** The one type of every variant of the web view: Android/iOS, web and the test fake. */
 export type InAppWebViewComponent = (props: InAppWebViewProps) => ReactNode;
+
+export type { RequestFrame } from './request_frame';

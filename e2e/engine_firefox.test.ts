@@ -1,0 +1,3 @@
+import { crossEngineSet } from './engines/journeys';
+
+crossEngineSet('firefox');

@@ -1,0 +1,9 @@
+import { useEffect } from 'react';
+
+import { popRoute } from './navigator';
+
+/** Nothing to show: the route closes, onto the start (intro, then the home shell) when opened by its address. */
+export function LeaveRoute() {
+  useEffect(() => popRoute(), []);
+  return null;
+}
