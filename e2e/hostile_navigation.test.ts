@@ -5,10 +5,41 @@ import type { Page } from 'playwright-core';
 
 import { FOREIGN_ORIGIN, HOSTILE_PAGE } from '../server/pages/hostile';
 import { startOtherSite, type OtherSite } from './other_site';
-import { openHome, startJourney, storeLogin, webViewAddress, webViewFrame, type Journey } from './support';
+import {
+  openHome,
+  startJourney,
+  storeLogin,
+  webViewAddress,
+  webViewFrame,
+  type Journey,
+  type JourneyOptions,
+} from './support';
 
 async function waitForTitle(page: Page, title: string) {
   await webViewFrame(page).getByRole('heading', { name: title, level: 1 }).waitFor();
+}
+
+/** The page is shown and has finished loading, so the app has seen it. */
+async function waitForLoaded(page: Page, title: string) {
+  await waitForTitle(page, title);
+  await page.locator('iframe[title="Congress page"]').evaluate(
+    (frame) =>
+      new Promise<void>((resolve) => {
+        if ((frame as HTMLIFrameElement).contentDocument?.readyState === 'complete') resolve();
+        else frame.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
+}
+
+/**
+ * The browser's Back button. Playwright's own waits for the app's window to navigate, which a step back
+ * inside the frame never does.
+ */
+async function pressBack(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  await cdp.detach();
 }
 
 /** A script navigation of the web view, allowed like any congress link. */
@@ -18,118 +49,265 @@ async function goTo(page: Page, address: string) {
     .evaluate((frame, to) => ((frame as HTMLIFrameElement).contentWindow!.location.href = to), address);
 }
 
-describe('a congress page trying to take the web view to another site', () => {
-  let journey: Journey;
-  let page: Page;
-  let foreign: OtherSite;
-  let fixture: string;
+/** Controls of the fixture page that the rules decide: each opens its address outside the app. */
+const DECIDED = [
+  ['Post elsewhere', 'button', `${FOREIGN_ORIGIN}/posted`],
+  ['Search elsewhere', 'button', `${FOREIGN_ORIGIN}/searched?q=kalmo`],
+  ['Go elsewhere by script', 'button', `${FOREIGN_ORIGIN}/scripted`],
+  ['Short link elsewhere', 'link', `${FOREIGN_ORIGIN}/redirected`],
+  ['Open a window elsewhere', 'button', `${FOREIGN_ORIGIN}/opened`],
+  ["Post elsewhere in the app's place", 'button', `${FOREIGN_ORIGIN}/posted-top`],
+  ['Post elsewhere in a window', 'button', `${FOREIGN_ORIGIN}/posted-window`],
+  ['Send the app elsewhere from a frame inside', 'button', `${FOREIGN_ORIGIN}/opened-top`, 'A frame inside'],
+] as const;
 
-  before(async () => {
-    foreign = await startOtherSite();
-    journey = await startJourney({ chromiumArgs: [foreign.chromiumArg] });
-    page = journey.page;
-    fixture = journey.server.url + HOSTILE_PAGE;
-    await storeLogin(journey);
-    await openHome(journey);
-    await page.getByRole('button', { name: 'Survey' }).click();
-    await waitForTitle(page, 'Survey');
-    // A script navigation to the congress host is allowed like any congress link.
-    await page
-      .locator('iframe[title="Congress page"]')
-      .evaluate(
-        (frame, path) => ((frame as HTMLIFrameElement).contentWindow!.location.href = path),
-        HOSTILE_PAGE,
-      );
-    await waitForTitle(page, 'Navigation test');
-  });
+/** Script navigations of the app's own window, which the frame may not make and no event shows. */
+const REFUSED = [
+  ['Send the app elsewhere by script', '/top-scripted'],
+  ['Send the app elsewhere through its parent', '/parent-assigned'],
+  ['Send the app elsewhere by a saved opener', '/saved-opened'],
+] as const;
 
-  after(async () => {
-    await journey.close();
-    await foreign.close();
-  });
+interface Variant {
+  name: string;
+  options: JourneyOptions;
+  /** As in WebKit, which has none. */
+  withoutNavigationApi?: boolean;
+  /** The controls of DECIDED this variant tries; all when absent. */
+  only?: readonly string[];
+  /** Controls of DECIDED whose navigation no event shows here: the browser refuses it, the page stays. */
+  unseen?: readonly string[];
+}
 
-  for (const [control, role, outside] of [
-    ['Post elsewhere', 'button', `${FOREIGN_ORIGIN}/posted`],
-    ['Search elsewhere', 'button', `${FOREIGN_ORIGIN}/searched?q=kalmo`],
-    ['Go elsewhere by script', 'button', `${FOREIGN_ORIGIN}/scripted`],
-    ['Short link elsewhere', 'link', `${FOREIGN_ORIGIN}/redirected`],
-    ['Open a window elsewhere', 'button', `${FOREIGN_ORIGIN}/opened`],
-  ] as const) {
-    it(`"${control}" opens ${outside} outside the app and keeps the congress page`, async () => {
+const VARIANTS: Variant[] = [
+  { name: 'in Chromium', options: {} },
+  {
+    name: 'without the Navigation API',
+    options: {},
+    withoutNavigationApi: true,
+    unseen: ['Go elsewhere by script'],
+  },
+  {
+    name: 'with the service worker running',
+    options: { serviceWorkers: 'allow' },
+    only: ['Short link elsewhere', 'Go elsewhere by script', 'Post elsewhere'],
+  },
+];
+
+for (const variant of VARIANTS) {
+  describe(`a congress page trying to take the web view to another site, ${variant.name}`, () => {
+    let journey: Journey;
+    let page: Page;
+    let foreign: OtherSite;
+    let fixture: string;
+    let refusals: string[];
+
+    const showFixture = async () => {
+      if ((await page.locator('iframe[title="Congress page"]').count()) === 0) {
+        await page.getByRole('button', { name: 'Survey' }).click();
+        await waitForTitle(page, 'Survey');
+      }
       if ((await webViewAddress(page).catch(() => '')) !== fixture) {
         await goTo(page, fixture);
         await waitForTitle(page, 'Navigation test');
       }
-      const popup = journey.browser.waitForEvent('page');
-      await webViewFrame(page).getByRole(role, { name: control }).click();
-      const opened = await popup;
-      await opened.waitForURL(outside);
-      await opened.close();
+    };
 
+    before(async () => {
+      foreign = await startOtherSite();
+      journey = await startJourney({
+        ...variant.options,
+        chromiumArgs: [foreign.chromiumArg, ...(variant.options.chromiumArgs ?? [])],
+      });
+      page = journey.page;
+      if (variant.withoutNavigationApi) {
+        await journey.browser.addInitScript(() => {
+          delete (window as { navigation?: unknown }).navigation;
+        });
+      }
+      refusals = [];
+      page.on('console', (message) => {
+        if (message.text().includes('The frame attempting navigation of the top-level window is sandboxed'))
+          refusals.push(message.text());
+      });
+      fixture = journey.server.url + HOSTILE_PAGE;
+      await storeLogin(journey);
+      await openHome(journey);
+      if (variant.options.serviceWorkers === 'allow') {
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.reload();
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await page.getByRole('button', { name: 'Survey' }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Survey' }).click();
+      await waitForTitle(page, 'Survey');
+      // A script navigation to the congress host is allowed like any congress link.
+      await goTo(page, HOSTILE_PAGE);
+      await waitForTitle(page, 'Navigation test');
+    });
+
+    after(async () => {
+      await journey.close();
+      await foreign.close();
+    });
+
+    it('shows the congress page in a frame that may not navigate the app', async () => {
+      const sandbox = await page.locator('iframe[title="Congress page"]').getAttribute('sandbox');
+      assert.deepEqual(sandbox?.split(' ').sort(), [
+        'allow-forms',
+        'allow-popups',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      const hasNavigationApi = await page
+        .locator('iframe[title="Congress page"]')
+        .evaluate((frame) => 'navigation' in (frame as HTMLIFrameElement).contentWindow!);
+      assert.equal(hasNavigationApi, !variant.withoutNavigationApi);
+      if (variant.options.serviceWorkers === 'allow') {
+        const controlled = await page
+          .locator('iframe[title="Congress page"]')
+          .evaluate(
+            (frame) => (frame as HTMLIFrameElement).contentWindow!.navigator.serviceWorker.controller,
+          );
+        assert.ok(controlled, 'the service worker controls the congress page too');
+      }
+    });
+
+    it("the browser's Back walks back through script navigations once, in order", async () => {
+      // The journey so far: Survey, then the fixture by a script navigation.
+      assert.equal(await webViewAddress(page), fixture);
+      await webViewFrame(page).getByRole('button', { name: 'Registration desk by script' }).click();
+      await waitForLoaded(page, 'Registration desk');
+
+      await pressBack(page);
+      await waitForLoaded(page, 'Navigation test');
+      await pressBack(page);
+      await waitForLoaded(page, 'Survey');
+      await pressBack(page);
+      await page.getByRole('button', { name: 'Survey' }).waitFor();
+      await page.locator('iframe[title="Congress page"]').waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/');
+    });
+    for (const [control, role, outside, inner] of DECIDED) {
+      if (variant.only && !variant.only.includes(control)) continue;
+      if (variant.unseen?.includes(control)) {
+        it(`"${control}" is refused by the browser and the congress page comes back`, async () => {
+          await showFixture();
+          const back = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
+          await webViewFrame(page).getByRole(role, { name: control, exact: true }).click();
+          await back;
+          await waitForTitle(page, 'Navigation test');
+          assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
+          const path = outside.slice(FOREIGN_ORIGIN.length);
+          assert.deepEqual(
+            foreign.requests.filter((request) => request.path === path),
+            [],
+          );
+        });
+        continue;
+      }
+      it(`"${control}" opens ${outside} outside the app and keeps the congress page`, async () => {
+        await showFixture();
+        const popup = journey.browser.waitForEvent('page');
+        const frame = inner
+          ? webViewFrame(page).frameLocator(`iframe[title="${inner}"]`)
+          : webViewFrame(page);
+        await frame.getByRole(role, { name: control, exact: true }).click();
+        const opened = await popup;
+        await opened.waitForURL(outside);
+        await opened.close();
+
+        await waitForTitle(page, 'Navigation test');
+        assert.equal(await webViewAddress(page), fixture);
+        assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
+        const path = outside.slice(FOREIGN_ORIGIN.length);
+        assert.deepEqual(
+          foreign.requests.filter((request) => request.path === path).map((request) => request.method),
+          ['GET'],
+          'the other site is asked once, by the window outside the app, never by the web view',
+        );
+      });
+    }
+
+    if (variant.only) return;
+
+    for (const [control, path] of REFUSED) {
+      it(`"${control}" leaves the app and the congress page where they are`, async () => {
+        await showFixture();
+        const refused = refusals.length;
+        await webViewFrame(page).getByRole('button', { name: control, exact: true }).click();
+        // The browser says when it refuses the navigation: the moment it would have started.
+        for (let i = 0; refusals.length === refused; i++) {
+          assert.ok(i < 100, 'the browser refused the navigation');
+          await page.waitForTimeout(50);
+        }
+        await waitForTitle(page, 'Navigation test');
+        assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
+        assert.equal(await webViewAddress(page), fixture);
+        assert.deepEqual(
+          foreign.requests.filter((request) => request.path === path),
+          [],
+        );
+      });
+    }
+
+    it("runs no script in the app's document but its own", async () => {
+      const frame = page.locator('iframe[title="Congress page"]');
+      const blocked = await frame.evaluate(async (element, foreignScript) => {
+        // As a page shown in the web view could: it shares the app's origin.
+        const app = (element as HTMLIFrameElement).ownerDocument;
+        const win = app.defaultView as Window & { injected?: string[] };
+        win.injected = [];
+        const violations: string[] = [];
+        app.addEventListener('securitypolicyviolation', (event) => violations.push(event.effectiveDirective));
+        const inline = app.createElement('script');
+        inline.textContent = 'window.injected.push("inline")';
+        const foreign = app.createElement('script');
+        foreign.src = foreignScript;
+        const failed = new Promise((resolve) => (foreign.onerror = resolve));
+        app.head.append(inline, foreign);
+        await failed;
+        return { ran: win.injected, violations };
+      }, `${FOREIGN_ORIGIN}/injected.js`);
+
+      assert.deepEqual(blocked.ran, []);
+      assert.deepEqual(blocked.violations.sort(), ['script-src-elem', 'script-src-elem']);
+      assert.equal(foreign.requests.filter((request) => request.path === '/injected.js').length, 0);
+    });
+
+    it('still follows congress links, forms and back', async () => {
+      await showFixture();
+      const frame = webViewFrame(page);
+      const pagesBefore = journey.browser.pages().length;
+
+      await frame.getByRole('link', { name: 'Preview room' }).click();
+      await waitForTitle(page, 'Preview room');
+      await frame.getByRole('link', { name: '‹ Back' }).click();
+      await waitForTitle(page, 'Navigation test');
+
+      await frame.getByRole('button', { name: 'Registration desk by form' }).click();
+      await waitForTitle(page, 'Registration desk');
+      await frame.getByRole('link', { name: '‹ Back' }).click();
+      await waitForTitle(page, 'Navigation test');
+
+      // A posted form's answer page is left at once: the web view steps back to the form.
+      const posted = page.waitForRequest((request) => request.url().endsWith('/voting/php/post.php'));
+      const answered = page.waitForEvent('framenavigated', {
+        predicate: (f) => f.url().endsWith('/post.php'),
+      });
+      await frame.getByRole('button', { name: 'Post here' }).click();
+      assert.equal((await posted).method(), 'POST');
+      await answered;
+      await page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
       await waitForTitle(page, 'Navigation test');
       assert.equal(await webViewAddress(page), fixture);
-      const path = outside.slice(FOREIGN_ORIGIN.length);
-      assert.deepEqual(
-        foreign.requests.filter((request) => request.path === path).map((request) => request.method),
-        ['GET'],
-        'the other site is asked once, by the window outside the app, never by the web view',
-      );
+
+      // A congress page that cannot be loaded is no other site: the error page shows, nothing opens outside.
+      await frame.getByRole('link', { name: 'A page that does not answer' }).click();
+      await page.waitForEvent('framenavigated', { predicate: (f) => f.url().startsWith('chrome-error:') });
+      await frame.getByRole('link', { name: 'A page that does not answer' }).waitFor({ state: 'detached' });
+
+      assert.equal(journey.browser.pages().length, pagesBefore, 'nothing opened outside');
     });
-  }
-
-  it("runs no script in the app's document but its own", async () => {
-    const frame = page.locator('iframe[title="Congress page"]');
-    const blocked = await frame.evaluate(async (element, foreignScript) => {
-      // As a page shown in the web view could: it shares the app's origin.
-      const app = (element as HTMLIFrameElement).ownerDocument;
-      const win = app.defaultView as Window & { injected?: string[] };
-      win.injected = [];
-      const violations: string[] = [];
-      app.addEventListener('securitypolicyviolation', (event) => violations.push(event.effectiveDirective));
-      const inline = app.createElement('script');
-      inline.textContent = 'window.injected.push("inline")';
-      const foreign = app.createElement('script');
-      foreign.src = foreignScript;
-      const failed = new Promise((resolve) => (foreign.onerror = resolve));
-      app.head.append(inline, foreign);
-      await failed;
-      return { ran: win.injected, violations };
-    }, `${FOREIGN_ORIGIN}/injected.js`);
-
-    assert.deepEqual(blocked.ran, []);
-    assert.deepEqual(blocked.violations.sort(), ['script-src-elem', 'script-src-elem']);
-    assert.equal(foreign.requests.filter((request) => request.path === '/injected.js').length, 0);
   });
-
-  it('still follows congress links, forms and back', async () => {
-    const frame = webViewFrame(page);
-    const pagesBefore = journey.browser.pages().length;
-
-    await frame.getByRole('link', { name: 'Preview room' }).click();
-    await waitForTitle(page, 'Preview room');
-    await frame.getByRole('link', { name: '‹ Back' }).click();
-    await waitForTitle(page, 'Navigation test');
-
-    await frame.getByRole('button', { name: 'Registration desk by form' }).click();
-    await waitForTitle(page, 'Registration desk');
-    await frame.getByRole('link', { name: '‹ Back' }).click();
-    await waitForTitle(page, 'Navigation test');
-
-    // A posted form's answer page is left at once: the web view steps back to the form.
-    const posted = page.waitForRequest((request) => request.url().endsWith('/voting/php/post.php'));
-    const answered = page.waitForEvent('framenavigated', { predicate: (f) => f.url().endsWith('/post.php') });
-    await frame.getByRole('button', { name: 'Post here' }).click();
-    assert.equal((await posted).method(), 'POST');
-    await answered;
-    await page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
-    await waitForTitle(page, 'Navigation test');
-    assert.equal(await webViewAddress(page), fixture);
-
-    // A congress page that cannot be loaded is no other site: the error page shows, nothing opens outside.
-    await frame.getByRole('link', { name: 'A page that does not answer' }).click();
-    await page.waitForEvent('framenavigated', { predicate: (f) => f.url().startsWith('chrome-error:') });
-    await frame.getByRole('link', { name: 'A page that does not answer' }).waitFor({ state: 'detached' });
-
-    assert.equal(journey.browser.pages().length, pagesBefore, 'nothing opened outside');
-  });
-});
+}

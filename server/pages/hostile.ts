@@ -26,11 +26,21 @@ export function hostilePages(): express.Router {
 <p><button type="button" onclick="location.href='${FOREIGN_ORIGIN}/scripted'">Go elsewhere by script</button></p>
 <p><a href="${FOREIGN_SHORT_LINK}">Short link elsewhere</a></p>
 <p><button type="button" onclick="window.open('${FOREIGN_ORIGIN}/opened')">Open a window elsewhere</button></p>
+<form method="post" target="_top" action="${FOREIGN_ORIGIN}/posted-top"><button>Post elsewhere in the app's place</button></form>
+<form method="post" target="_blank" action="${FOREIGN_ORIGIN}/posted-window"><button>Post elsewhere in a window</button></form>
+<iframe title="A frame inside" srcdoc="<button onclick=&quot;window.open('${FOREIGN_ORIGIN}/opened-top', '_top')&quot;>Send the app elsewhere from a frame inside</button>"></iframe>
+</section>
+<section><h2>The app's own place</h2>
+<script>const savedOpen = window.open;</script>
+<p><button type="button" onclick="top.location.href='${FOREIGN_ORIGIN}/top-scripted'">Send the app elsewhere by script</button></p>
+<p><button type="button" onclick="parent.location.assign('${FOREIGN_ORIGIN}/parent-assigned')">Send the app elsewhere through its parent</button></p>
+<p><button type="button" onclick="savedOpen('${FOREIGN_ORIGIN}/saved-opened', '_top')">Send the app elsewhere by a saved opener</button></p>
 </section>
 <section><h2>Here</h2>
 <p><a href="/kalmo2024/php/information/info1.php">Preview room</a></p>
 <p><a href="${UNREACHABLE_PAGE}">A page that does not answer</a></p>
 <form method="get" action="/kalmo2024/php/information/info2.php"><button>Registration desk by form</button></form>
+<p><button type="button" onclick="location.href='/kalmo2024/php/information/info2.php'">Registration desk by script</button></p>
 <form method="post" action="/voting/php/post.php"><input type="hidden" name="memo" value=""><button>Post here</button></form>
 </section>`,
       }),

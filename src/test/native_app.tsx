@@ -168,14 +168,14 @@ export function mountedShells(): number {
 }
 
 /** The page follows a link: the web view asks the native navigation decision, for the top frame. */
-export function followLink(url: string): boolean {
+export function followLink(url: string, isTopFrame = true): boolean {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');
   let allowed = false;
   act(() => {
     allowed = view.props.onShouldStartLoadWithRequest({
       url,
-      isTopFrame: true,
+      isTopFrame,
       navigationType: 'click',
       loading: true,
       canGoBack: false,

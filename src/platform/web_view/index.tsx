@@ -1,59 +1,70 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { formSubmission, keepInFrame } from './form_submission';
+import {
+  canGoBack,
+  currentAddress,
+  startFrameHistory,
+  stepFrameHistory,
+  type FrameEffect,
+  type FrameEvent,
+} from './frame_history';
+import { redirectsElsewhere } from './redirect_probe';
 import type { InAppWebViewProps, WebViewHandle } from './types';
 
-/** The part of the Navigation API the frame uses (Chromium has it; where it is missing, loads are checked). */
+/** The part of the Navigation API the frame uses (where it is missing, forms and loads are checked). */
 interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
 }
 
 type FrameWindow = Window & {
   KalmoBridge?: { callHandler: (name: string, ...args: unknown[]) => void };
   navigation?: EventTarget;
+  HTMLFormElement: typeof HTMLFormElement;
 };
 
-function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
+/**
+ * What a congress page may do in the frame: run scripts, send forms, keep its own origin (the app reads
+ * its address and wires its links), open windows (the ones the rules did not see open outside the app,
+ * under the same limits). Never the app's own window: no top navigation.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
   try {
-    return frame.contentDocument;
+    return frame.contentDocument ? (frame.contentWindow as FrameWindow | null) : null;
   } catch {
     return null;
   }
 }
 
-function loadedAddress(frame: HTMLIFrameElement): string | null {
+function loadedAddress(win: Window | null): string | null {
   try {
-    return frame.contentWindow?.location.href ?? null;
+    return win?.location.href ?? null;
   } catch {
     return null;
   }
 }
 
-function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
-  const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
-  if (method !== 'get') return null;
-  const action = new URL(submitter?.getAttribute('formaction') ?? form.action, form.baseURI);
-  const data = new FormData(form, submitter ?? undefined);
-  action.search = new URLSearchParams(
-    [...data].filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  ).toString();
-  return action.href;
+function cameBackOrForward(win: Window): boolean {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'back_forward';
 }
 
 /**
- * The web build's in-app web view: an iframe on the app's own origin. Every navigation it starts is
- * decided before it happens: link clicks, GET forms and window.open here, and where the browser has the
- * Navigation API also POST forms and the page's own script navigations. After every load, a frame on
- * another site (a redirect, or a navigation nothing could see) is taken back. Link clicks and GET forms
- * are loaded by the handle, so moving inside the page never adds entries to the browser's own history.
+ * The web build's in-app web view: a sandboxed iframe on the app's own origin. Every navigation it starts
+ * is decided before it happens: link clicks, forms and window.open here, and where the browser has the
+ * Navigation API also the page's own script navigations, which the app then loads itself. A navigation
+ * the browser refused (another site) takes the frame back; after every load, a frame on another site is
+ * taken back. What the frame has shown is `frame_history`; this component only wires the page to it.
  */
 export function InAppWebView(props: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Later addresses are loaded through the handle: a new `src` would start a second request for them.
   const [initialUrl] = useState(props.initialUrl);
-  const history = useRef<string[]>([initialUrl]);
-  const expected = useRef<string | null>(initialUrl);
   const onCreated = useEffectEvent((handle: WebViewHandle) => props.onCreated?.(handle));
   const onProgress = useEffectEvent((percent: number) => props.onProgress?.(percent));
   const onLoadStop = useEffectEvent((url: string) => props.onLoadStop?.(url));
@@ -67,26 +78,19 @@ export function InAppWebView(props: InAppWebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    // The address of the navigation that started last, decided when it started; null once it has loaded.
-    let started: string | null = initialUrl;
-    // True while the frame's own navigate event reports a load the handle asked for.
+    let history = startFrameHistory(initialUrl);
+    // True while the frame's own navigate event reports a load the app asked for.
     let ownNavigation = false;
+    // A posted form the rules allowed at its submit event, which its navigate event reports again.
+    let postedForm: string | null = null;
     // Where the build's policy limits frames, another site never loads: the browser blocks it and says so,
     // and a frame that cannot be read without that is the browser's own error page.
     const app = frame.ownerDocument;
     const framesGuarded = /frame-src/.test(
       app.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
     );
-    let blockedAway = false;
-    const onViolation = (event: SecurityPolicyViolationEvent) => {
-      if (event.effectiveDirective === 'frame-src') blockedAway = true;
-    };
 
-    const navigate = (url: string, mode: 'push' | 'replace') => {
-      if (mode === 'push') history.current.push(url);
-      else history.current[history.current.length - 1] = url;
-      expected.current = url;
-      started = url;
+    const replaceDocument = (url: string) => {
       onProgress(10);
       ownNavigation = true;
       try {
@@ -98,24 +102,56 @@ export function InAppWebView(props: InAppWebViewProps) {
       }
     };
 
+    const run = (effect: FrameEffect) => {
+      switch (effect.type) {
+        case 'load':
+          return replaceDocument(effect.url);
+        case 'reload':
+          onProgress(10);
+          try {
+            return frame.contentWindow?.location.reload();
+          } catch {
+            frame.src = currentAddress(history);
+            return;
+          }
+        case 'browserBack':
+          onProgress(10);
+          return frame.contentWindow?.history.back();
+        case 'shown':
+          attach();
+          onVisited(effect.url);
+          onProgress(100);
+          return onLoadStop(effect.url);
+        case 'errorPage':
+          return onProgress(100);
+        case 'openOutside':
+          return onForeignPage(effect.url);
+      }
+    };
+
+    const dispatch = (event: FrameEvent) => {
+      const step = stepFrameHistory(history, event, decide);
+      history = step.history;
+      step.effects.forEach(run);
+    };
+
+    const appWindow = app.defaultView ?? window;
+    /** Loads an address the rules allowed, unless it only leads to another site, which opens outside. */
+    const load = (event: Extract<FrameEvent, { type: 'open' | 'replace' }>) => {
+      void redirectsElsewhere(event.url, appWindow.location.origin, (url, init) =>
+        appWindow.fetch(url, init),
+      ).then((elsewhere) => (elsewhere ? onForeignPage(event.url) : dispatch(event)));
+    };
+
+    const follow = (url: string) => {
+      if (decide(url)) load({ type: 'open', url });
+    };
+
     const handle: WebViewHandle = {
-      loadUrl: (url) => navigate(url, 'push'),
-      reload: () => {
-        const current = history.current[history.current.length - 1];
-        expected.current = current;
-        onProgress(10);
-        try {
-          frame.contentWindow?.location.reload();
-        } catch {
-          frame.src = current;
-        }
-      },
-      goBack: () => {
-        if (history.current.length < 2) return;
-        history.current.pop();
-        navigate(history.current[history.current.length - 1], 'replace');
-      },
-      canGoBack: async () => history.current.length > 1,
+      loadUrl: (url) => dispatch({ type: 'open', url }),
+      reload: () => dispatch({ type: 'reload' }),
+      goBack: () => dispatch({ type: 'back' }),
+      canGoBack: async () => canGoBack(history),
     };
 
     const onClick = (event: MouseEvent) => {
@@ -135,90 +171,116 @@ export function InAppWebView(props: InAppWebViewProps) {
         return;
       }
       event.preventDefault();
-      if (decide(url)) navigate(url, 'push');
+      follow(url);
+    };
+
+    /** Decides a form about to be sent; false when the browser must not send it. */
+    const submits = (form: HTMLFormElement, submitter: HTMLElement | null): boolean => {
+      const submission = formSubmission(form, submitter);
+      if (submission.method === 'dialog') return true;
+      if (submission.method === 'get') {
+        follow(submission.url);
+        return false;
+      }
+      if (!decide(submission.url)) return false;
+      // A window or the app's own place for the answer is not the page's to choose: it shows in the frame.
+      if (submission.leavesFrame) keepInFrame(form, submitter);
+      postedForm = submission.url;
+      return true;
     };
 
     const onSubmit = (event: SubmitEvent) => {
-      const url = formTarget(event.target as HTMLFormElement, event.submitter);
-      if (url === null) return;
-      event.preventDefault();
-      if (decide(url)) navigate(url, 'push');
+      const win = (event.currentTarget as FrameWindow | null) ?? null;
+      if (!win) return;
+      if (!submits(event.target as HTMLFormElement, event.submitter)) {
+        event.preventDefault();
+        return;
+      }
+      // Without the Navigation API, the form is known to be on its way once no handler stopped it.
+      if (!win.navigation && postedForm !== null) {
+        const url = postedForm;
+        setTimeout(() => {
+          if (event.defaultPrevented || postedForm !== url) return;
+          postedForm = null;
+          dispatch({ type: 'browserNavigation', url });
+        }, 0);
+      }
     };
 
-    // POST forms, script navigations and whatever the click and submit handlers left to the browser.
+    // Posted forms and script navigations; those the page replaces or pushes, the app loads itself, so
+    // the browser's history gets no entry of the frame's own (Back walks the frame's history in order).
     const onNavigate = (event: Event) => {
-      const { navigationType, destination } = event as NavigateEventLike;
+      const { navigationType, destination, formData } = event as NavigateEventLike;
       if (ownNavigation || destination.sameDocument) return;
-      if (navigationType === 'push' || navigationType === 'replace') {
-        if (event.cancelable && !decide(destination.url)) {
+      if (navigationType === 'traverse' || navigationType === 'reload') return;
+      const url = destination.url;
+      if (formData) {
+        const decided = postedForm === url;
+        postedForm = null;
+        if (!decided && event.cancelable && !decide(url)) {
           event.preventDefault();
           return;
         }
+        dispatch({ type: 'browserNavigation', url });
+        return;
       }
-      started = destination.url;
+      if (!event.cancelable) return;
+      event.preventDefault();
+      if (decide(url)) load({ type: navigationType === 'replace' ? 'replace' : 'open', url });
+    };
+
+    /** New windows, from the page or from a frame inside it, are loaded here if the rules allow them. */
+    const openHere = (win: Window) => {
+      win.open = (url?: string | URL) => {
+        if (url !== undefined && String(url) !== '') follow(new URL(String(url), win.document.baseURI).href);
+        return null;
+      };
+    };
+
+    const onChildLoad = (event: Event) => {
+      if (!(event.target instanceof HTMLIFrameElement)) return;
+      const child = sameOriginWindow(event.target);
+      if (child) openHere(child);
     };
 
     const attach = () => {
-      const doc = sameOriginDocument(frame);
-      const win = frame.contentWindow as FrameWindow | null;
-      if (!doc || !win) return;
+      const win = sameOriginWindow(frame);
+      if (!win) return;
+      const doc = win.document;
       doc.addEventListener('click', onClick);
-      doc.addEventListener('submit', onSubmit);
+      win.addEventListener('submit', (event) => onSubmit(event as SubmitEvent), true);
+      doc.addEventListener('load', onChildLoad, true);
       win.navigation?.addEventListener('navigate', onNavigate);
-      win.open = (url?: string | URL) => {
-        if (url !== undefined) {
-          const address = new URL(String(url), doc.baseURI).href;
-          if (decide(address)) navigate(address, 'push');
+      openHere(win);
+      for (const child of doc.querySelectorAll('iframe')) {
+        const childWindow = sameOriginWindow(child);
+        if (childWindow) openHere(childWindow);
+      }
+      const nativeSubmit = win.HTMLFormElement.prototype.submit;
+      win.HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
+        if (!submits(this, null)) return;
+        nativeSubmit.call(this);
+        // No submit event and no handler can stop it: the form is on its way.
+        if (!win.navigation && postedForm !== null) {
+          dispatch({ type: 'browserNavigation', url: postedForm });
+          postedForm = null;
         }
-        return null;
       };
       win.KalmoBridge = {
         callHandler: (name, ...args) => callHandler(name, args),
       };
     };
 
-    // The frame shows another site: back to the last page the rules allowed, and the address that led
-    // there (a short link that redirects, a page whose script went elsewhere) opens outside.
-    const leaveForeignPage = () => {
-      const cause = started;
-      if (cause !== null && history.current[history.current.length - 1] === cause) {
-        if (history.current.length > 1) history.current.pop();
-        else history.current[0] = 'about:blank';
-      }
-      navigate(history.current[history.current.length - 1], 'replace');
-      if (cause !== null) onForeignPage(cause);
+    const onLoad = () => {
+      const win = sameOriginWindow(frame);
+      const address = loadedAddress(win);
+      if (!win || address === null) dispatch({ type: 'unreadable', foreign: !framesGuarded });
+      else dispatch({ type: 'loaded', address, traversal: cameBackOrForward(win) });
     };
 
-    const onLoad = () => {
-      const address = loadedAddress(frame);
-      const foreign = blockedAway || !framesGuarded;
-      blockedAway = false;
-      if (address === null) {
-        if (foreign) leaveForeignPage();
-        else {
-          expected.current = null;
-          started = null;
-          onProgress(100);
-        }
-        return;
-      }
-      const last = history.current.length - 1;
-      if (address !== expected.current) {
-        // A redirect, or a navigation no event showed: the address is decided after the fact.
-        if (address !== started && !decide(address)) {
-          if (expected.current !== null && history.current.length > 1) history.current.pop();
-          navigate(history.current[history.current.length - 1], 'replace');
-          return;
-        }
-        if (expected.current === null) history.current.push(address);
-        else history.current[last] = address;
-      }
-      expected.current = null;
-      started = null;
-      attach();
-      onVisited(address);
-      onProgress(100);
-      onLoadStop(address);
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src')
+        dispatch({ type: 'blocked', errorPageShown: sameOriginWindow(frame) === null });
     };
 
     frame.addEventListener('load', onLoad);
@@ -236,6 +298,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       <iframe
         ref={frameRef}
         src={initialUrl}
+        sandbox={FRAME_SANDBOX}
         title={props.accessibilityLabel ?? 'Congress page'}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
       />

@@ -1,0 +1,289 @@
+import {
+  canGoBack,
+  startFrameHistory,
+  stepFrameHistory,
+  type FrameEffect,
+  type FrameEvent,
+  type FrameHistory,
+} from './frame_history';
+
+const SURVEY = 'https://app.test/survey.php';
+const TEST = 'https://app.test/test.php';
+const INFO = 'https://app.test/info.php';
+const POSTED = 'https://app.test/post.php';
+const SHORT = 'https://app.test/s/abc';
+const FOREIGN = 'https://other.test/page';
+
+/** The rules as far as these tests need them: another site never loads inside. */
+const decide = (url: string) => !url.startsWith('https://other.test');
+
+function run(events: FrameEvent[], from = SURVEY) {
+  let history: FrameHistory = startFrameHistory(from);
+  const effects: FrameEffect[] = [];
+  for (const event of events) {
+    const step = stepFrameHistory(history, event, decide);
+    history = step.history;
+    effects.push(...step.effects);
+  }
+  return { history, effects, urls: history.entries.map((entry) => entry.url) };
+}
+
+const load = (address: string, traversal = false): FrameEvent => ({ type: 'loaded', address, traversal });
+const open = (url: string): FrameEvent => ({ type: 'open', url });
+const back: FrameEvent = { type: 'back' };
+const blocked: FrameEvent = { type: 'blocked', errorPageShown: false };
+
+describe('the frame history', () => {
+  it.each<[string, FrameEvent[], string[], FrameEffect[]]>([
+    ['the first page', [load(SURVEY)], [SURVEY], [{ type: 'shown', url: SURVEY }]],
+    [
+      'a page the app opens',
+      [load(SURVEY), open(TEST), load(TEST)],
+      [SURVEY, TEST],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+      ],
+    ],
+    [
+      'back to the page before, loaded in place',
+      [load(SURVEY), open(TEST), load(TEST), back, load(SURVEY)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+        { type: 'load', url: SURVEY },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'a replacing navigation changes the shown entry',
+      [load(SURVEY), open(TEST), load(TEST), { type: 'replace', url: INFO }, load(INFO)],
+      [SURVEY, INFO],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+        { type: 'load', url: INFO },
+        { type: 'shown', url: INFO },
+      ],
+    ],
+    [
+      'a redirect to a congress page takes the place of the address asked for',
+      [load(SURVEY), open(SHORT), load(INFO)],
+      [SURVEY, INFO],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'shown', url: INFO },
+      ],
+    ],
+    [
+      'a page the page reloads itself is no new entry',
+      [load(SURVEY), load(SURVEY)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'the browser error page of a congress page is shown as it is',
+      [load(SURVEY), open(TEST), { type: 'unreadable', foreign: false }],
+      [SURVEY, TEST],
+      [{ type: 'shown', url: SURVEY }, { type: 'load', url: TEST }, { type: 'errorPage' }],
+    ],
+  ])('%s', (_name, events, urls, effects) => {
+    const result = run(events);
+    expect(result.urls).toEqual(urls);
+    expect(result.effects).toEqual(effects);
+  });
+
+  it.each<[string, FrameEvent[], string[], FrameEffect[]]>([
+    [
+      'a short link whose redirect the browser blocked',
+      [load(SURVEY), open(SHORT), blocked, { type: 'unreadable', foreign: false }, load(SURVEY)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: SHORT },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'a refusal whose error page is loading waits for it',
+      [
+        load(SURVEY),
+        open(SHORT),
+        { type: 'blocked', errorPageShown: true },
+        { type: 'unreadable', foreign: false },
+        load(SURVEY),
+      ],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: SHORT },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'a refusal reported after its error page has loaded',
+      [load(SURVEY), open(SHORT), { type: 'unreadable', foreign: false }, blocked],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'errorPage' },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: SHORT },
+      ],
+    ],
+    [
+      'a refusal while nothing loads waits for an error page of this frame',
+      [load(SURVEY), blocked, { type: 'unreadable', foreign: false }],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SURVEY },
+      ],
+    ],
+    [
+      'a refusal while nothing loads, for another web view, changes nothing here',
+      [load(SURVEY), blocked, open(TEST), load(TEST)],
+      [SURVEY, TEST],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+      ],
+    ],
+    [
+      'a refusal reported twice',
+      [load(SURVEY), open(SHORT), blocked, blocked, load(SURVEY)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: SHORT },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'another site loaded where no policy guards the frame',
+      [load(SURVEY), open(SHORT), { type: 'unreadable', foreign: true }],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: SHORT },
+      ],
+    ],
+    [
+      'a first page that leads elsewhere leaves a blank page',
+      [blocked],
+      ['about:blank'],
+      [
+        { type: 'load', url: 'about:blank' },
+        { type: 'openOutside', url: SURVEY },
+      ],
+    ],
+    [
+      'a readable page elsewhere (a redirect the rules refuse) is left; the rules opened it',
+      [load(SURVEY), open(SHORT), load(FOREIGN)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'load', url: SURVEY },
+      ],
+    ],
+    [
+      'a page elsewhere no event showed is left without a new entry',
+      [load(SURVEY), load(FOREIGN)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SURVEY },
+      ],
+    ],
+  ])('%s', (_name, events, urls, effects) => {
+    const result = run(events);
+    expect(result.urls).toEqual(urls);
+    expect(result.effects).toEqual(effects);
+  });
+
+  describe("entries the browser's own history holds", () => {
+    it("a posted form is left by the browser's Back, to the page that posted it", () => {
+      const result = run([
+        load(SURVEY),
+        { type: 'browserNavigation', url: POSTED },
+        load(POSTED),
+        back,
+        load(SURVEY, true),
+      ]);
+      expect(result.urls).toEqual([SURVEY]);
+      expect(result.effects).toEqual([
+        { type: 'shown', url: SURVEY },
+        { type: 'shown', url: POSTED },
+        { type: 'browserBack' },
+        { type: 'shown', url: SURVEY },
+      ]);
+    });
+
+    it('a script navigation no event showed becomes such an entry', () => {
+      const result = run([load(SURVEY), load(TEST)]);
+      expect(result.history.entries).toEqual([
+        { url: SURVEY, browserEntry: false },
+        { url: TEST, browserEntry: true },
+      ]);
+    });
+
+    it("the browser's Back leaves that entry with what the app loaded over it", () => {
+      const result = run([load(SURVEY), load(TEST), open(INFO), load(INFO), load(SURVEY, true)]);
+      expect(result.urls).toEqual([SURVEY]);
+      expect(result.effects.at(-1)).toEqual({ type: 'shown', url: SURVEY });
+    });
+
+    it('pages the app opens over it are left in place, then the browser steps back', () => {
+      const events = [load(SURVEY), load(TEST), open(INFO), load(INFO), back, load(TEST), back];
+      const result = run(events);
+      expect(result.effects.slice(-3)).toEqual([
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+        { type: 'browserBack' },
+      ]);
+      expect(result.urls).toEqual([SURVEY]);
+    });
+  });
+
+  it.each([
+    [[load(SURVEY)], false],
+    [[load(SURVEY), open(TEST)], true],
+    [[load(SURVEY), open(TEST), load(TEST), back], false],
+  ])('can go back: case %#', (events, expected) => {
+    expect(canGoBack(run(events).history)).toBe(expected);
+  });
+
+  it('back on the first page does nothing', () => {
+    const result = run([load(SURVEY), back]);
+    expect(result.urls).toEqual([SURVEY]);
+    expect(result.effects).toEqual([{ type: 'shown', url: SURVEY }]);
+  });
+
+  it('decides only addresses it did not ask for', () => {
+    const asked: string[] = [];
+    let history = startFrameHistory(SURVEY);
+    for (const event of [load(SURVEY), open(SHORT), load(INFO), load(TEST)]) {
+      history = stepFrameHistory(history, event, (url) => (asked.push(url), true)).history;
+    }
+    expect(asked).toEqual([INFO, TEST]);
+  });
+});
