@@ -36,7 +36,12 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
     },
     [screen],
   );
-  return <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>;
+  // Each route is the main landmark of the screen it fills.
+  return (
+    <View style={styles.root} role="main">
+      <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>
+    </View>
+  );
 }
 
 /** The root application: its named routes, and the dialogs and toasts over every screen. */

@@ -25,6 +25,7 @@ export function AppHeader({ navController }: { navController: NavItemController 
           <Image source={images.webviewHamburger} style={styles.hamburgerImage} resizeMode="contain" />
         </Pressable>
         <Pressable
+          style={styles.home}
           onPress={() => navController.goHome()}
           accessibilityRole="button"
           accessibilityLabel="Home"
@@ -72,13 +73,15 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hamburger: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   hamburgerImage: { width: 24, height: 24 },
+  home: { height: 56, justifyContent: 'center' },
   logo: { width: 160, height: 30 },
   sub: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  // 44 high in the 40 high bar, reaching 2 above and below it, for a finger.
   back: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
+    top: -2,
+    bottom: -2,
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',

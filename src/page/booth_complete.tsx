@@ -73,7 +73,7 @@ function Voucher() {
         <View style={styles.gap50} />
         <View style={half}>
           <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
-          <AppText style={styles.congratulation}>
+          <AppText style={styles.congratulation} accessibilityRole="header">
             {'Congratulation!\nParticipation in the booth event\nhas been completed.'}
           </AppText>
         </View>

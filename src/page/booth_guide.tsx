@@ -16,7 +16,7 @@ export function CircleClose() {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
-      style={[styles.close, { top: insets.top + 10 }]}
+      style={[styles.close, { top: insets.top + 6 }]}
       onPress={() => popRoute()}
       accessibilityRole="button"
       accessibilityLabel="Close"
@@ -103,6 +103,14 @@ const styles = StyleSheet.create({
   party: { width: 24, height: 24, marginRight: 8 },
   // Dark on the orange: white on it is 2.3:1.
   joinText: { color: '#222222', fontSize: 17, fontWeight: 'bold' },
-  close: { position: 'absolute', right: 14 },
+  // 44×44 around the 36 wide picture, which stays where it was drawn.
+  close: {
+    position: 'absolute',
+    right: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 36, height: 36 },
 });

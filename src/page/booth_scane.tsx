@@ -122,7 +122,9 @@ function Scanner({ design }: { design: ScannerDesign }) {
           resizeMode="stretch"
         />
       </View>
-      <AppText style={[styles.hint, { top: 0.375 * H }]}>Please scan the barcode of each booth</AppText>
+      <AppText style={[styles.hint, { top: 0.375 * H }]} accessibilityRole="header">
+        Please scan the barcode of each booth
+      </AppText>
       <View style={[styles.panel, { height: panelHeight, paddingTop: insets.top }]}>
         <Image
           source={images.boothScanStamp}

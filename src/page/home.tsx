@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   popup: { position: 'absolute', bottom: 0 },
-  popupPanel: { height: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  // 180 as drawn, grown to give each of the five entries a finger's 44.
+  popupPanel: { minHeight: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
   pointer: {
     width: 0,
     height: 0,

@@ -213,10 +213,14 @@ const styles = StyleSheet.create({
   },
   placeholderBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '100%', height: '100%', maxWidth: PLACEHOLDER_SIZE, maxHeight: PLACEHOLDER_SIZE },
+  // A strip 44 high along the cell's foot, so a finger finds the small heart.
   favourite: {
     position: 'absolute',
-    left: CELL_MARGIN,
-    bottom: CELL_MARGIN,
+    left: 0,
+    bottom: 0,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: CELL_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
   },

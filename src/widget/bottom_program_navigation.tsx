@@ -33,7 +33,7 @@ export function NavProgram() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16 },
-  entry: { paddingVertical: 4 },
+  bar: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16, paddingVertical: 4 },
+  entry: { minHeight: 44, justifyContent: 'center' },
   label: { color: '#000000', fontWeight: 'bold', fontSize: 15 },
 });

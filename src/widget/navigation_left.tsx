@@ -213,6 +213,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
     <View style={[styles.topBox, { paddingTop: insets.top }]}>
       <View style={styles.logoRow}>
         <Pressable
+          style={styles.target}
           onPress={() => {
             closeDrawer();
             nav.goHome();
@@ -223,7 +224,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
           <Image source={images.leftNavLogo} style={styles.logo} resizeMode="contain" />
         </Pressable>
         <Pressable
-          style={styles.setting}
+          style={styles.target}
           onPress={() => {
             closeDrawer();
             nav.goDirect('setting');
@@ -231,7 +232,9 @@ function TopBox({ nav }: { nav: NavItemController }) {
           accessibilityRole="button"
           accessibilityLabel="Setting"
         >
-          <AppText style={styles.settingText}>Setting</AppText>
+          <View style={styles.setting}>
+            <AppText style={styles.settingText}>Setting</AppText>
+          </View>
         </Pressable>
       </View>
       {AppService.to.isLogined ? (
@@ -320,6 +323,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 140, height: 36 },
+  // The drawn logo and pill are smaller than a finger: their buttons are 44 high around them.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   setting: {
     borderWidth: 1.2,
     borderColor: '#F57325',
