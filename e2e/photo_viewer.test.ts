@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LAPTOP, PHONE } from './browser';
-import { openHome, journeySuite, waitForStill, type Journey } from './support';
+import { openHome, journeySuite, waitForLeftEdge, waitForStill, type Journey } from './support';
 
 const STEPS = 8;
 
@@ -47,13 +47,7 @@ const counter = (page: Page) => page.getByText(/^\d \/ 6$/);
 async function shows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor();
   // The row settles on the photo: it stands at the left edge.
-  await page.waitForFunction(
-    (label) => {
-      const photo = document.querySelector(`[aria-label="${label}"]`);
-      return photo !== null && Math.abs(photo.getBoundingClientRect().left) < 2;
-    },
-    `Photo ${text.split(' ')[0]} of 6`,
-  );
+  await waitForLeftEdge(page, `Photo ${text.split(' ')[0]} of 6`);
 }
 
 async function openViewer(journey: Journey, photo: number) {

@@ -80,11 +80,6 @@ export function crossEngineSet(engine: EngineName): void {
 
     const storage = (key: string) =>
       driver.run<string | null>('return localStorage.getItem(args.key);', { key });
-    const checked = (label: string) =>
-      driver.run<boolean>(
-        "const input = document.querySelector('input[aria-label=\"' + args.label + '\"]'); return input !== null && input.checked;",
-        { label },
-      );
     const waitForChecked = (label: string, on: boolean) =>
       driver.waitUntil(
         "const input = document.querySelector('input[aria-label=\"' + args.label + '\"]'); return input !== null && input.checked === args.on;",
@@ -222,7 +217,6 @@ export function crossEngineSet(engine: EngineName): void {
       await tap(driver, { css: 'input', name: 'PUSH' });
       await waitForChecked('PUSH', true);
       assert.equal(await serverPushFlag(), 'Y');
-      assert.equal(await checked('PUSH'), true);
       await driver.back();
       await waitForGone(driver, { name: 'App Version' });
     });

@@ -60,7 +60,7 @@ const find = (target) => {
 };
 `;
 
-const describe = (target: Target) =>
+const nameOf = (target: Target) =>
   [target.name ?? target.css, target.frame && `in ${target.frame}`].filter(Boolean).join(' ');
 
 /** Runs a script that can use `find(args.target)`. */
@@ -73,20 +73,11 @@ export function runWithFind<T>(
 }
 
 export async function waitForShown(driver: Driver, target: Target, timeoutMs?: number): Promise<void> {
-  await driver.waitUntil(
-    `${FIND} return find(args.target) !== null;`,
-    { target },
-    describe(target),
-    timeoutMs,
-  );
+  await driver.waitUntil(`${FIND} return find(args.target) !== null;`, { target }, nameOf(target), timeoutMs);
 }
 
 export async function waitForGone(driver: Driver, target: Target): Promise<void> {
-  await driver.waitUntil(
-    `${FIND} return find(args.target) === null;`,
-    { target },
-    `${describe(target)} to go`,
-  );
+  await driver.waitUntil(`${FIND} return find(args.target) === null;`, { target }, `${nameOf(target)} to go`);
 }
 
 export async function isShown(driver: Driver, target: Target): Promise<boolean> {
@@ -105,19 +96,25 @@ export async function tap(driver: Driver, target: Target): Promise<void> {
   await driver.tapAt(centre);
 }
 
-/** The address the frame of that title shows ("" while it shows none or another site's document). */
+/** In the page: the address the frame of that title shows ("" for none, or for another site's document). */
+const FRAME_ADDRESS = `
+const frameAddress = (title) => {
+  const frame = document.querySelector('iframe[title="' + title + '"]');
+  try {
+    return frame ? frame.contentWindow.location.href : '';
+  } catch {
+    return '';
+  }
+};
+`;
+
 export function frameAddress(driver: Driver, title: string): Promise<string> {
-  return driver.run<string>(
-    `const frame = document.querySelector('iframe[title="' + args.title + '"]');
-     try { return frame ? frame.contentWindow.location.href : ''; } catch { return ''; }`,
-    { title },
-  );
+  return driver.run<string>(`${FRAME_ADDRESS} return frameAddress(args.title);`, { title });
 }
 
 export async function waitForFrameAddress(driver: Driver, title: string, part: string): Promise<void> {
   await driver.waitUntil(
-    `const frame = document.querySelector('iframe[title="' + args.title + '"]');
-     try { return frame !== null && frame.contentWindow.location.href.includes(args.part); } catch { return false; }`,
+    `${FRAME_ADDRESS} return frameAddress(args.title).includes(args.part);`,
     { title, part },
     `the ${title} to show ${part}`,
   );
