@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../test/fake_platform';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';
-import { overlays } from './overlay';
+import { overlays } from './dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { QrBottomSheet } from './qr_bottom_sheet';
 

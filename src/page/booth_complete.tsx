@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
-import { popRoute, useRouteArgs } from '../func_widget/navigator';
+import { popRoute, useRouteArgs } from '../func_widget/dialog/navigator';
 import { routeText } from '../func_widget/route_hooks';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';

@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/app_text';
-import { signConfirm } from '../func_widget/func';
+import { AppText } from '../func_widget/dialog/app_text';
+import { signConfirm } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';

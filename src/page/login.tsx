@@ -14,12 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
-import { browserLaunch } from '../func_widget/func';
+import { browserLaunch } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
-import { goBack, popRoute } from '../func_widget/navigator';
-import { PlatformWidget } from '../func_widget/platform_widget';
+import { goBack, popRoute } from '../func_widget/dialog/navigator';
+import { PlatformWidget } from '../func_widget/dialog/platform_widget';
 import { showToast } from '../func_widget/toast';
 import { platform } from '../platform/current';
 import { AppService, EVENT_CODE, type LoginOutcome } from '../service/app_service';

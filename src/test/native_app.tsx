@@ -9,8 +9,8 @@ import {
   type EmitterSubscription,
 } from 'react-native';
 
-import type { FakePlatform } from '../platform/fake';
-import type { FakeCameraScanner } from '../platform/camera_scanner/fake';
+import type { FakePlatform } from './fake_platform';
+import type { FakeCameraScanner } from './fake_camera_scanner';
 import { startCongressServer, type CongressServer } from './congress_server';
 import { loopbackFetch } from './loopback_fetch';
 
@@ -73,13 +73,13 @@ export function withCongressServer(): () => CongressServer {
  * plain view here) and the camera.
  */
 export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
-  const { createFakePlatform } = await import('../platform/fake');
+  const { createFakePlatform } = await import('./fake_platform');
   const { createPlatform } = await import('../platform/index');
   const { installPlatform } = await import('../platform/current');
-  const { createFakeCameraScanner } = await import('../platform/camera_scanner/fake');
+  const { createFakeCameraScanner } = await import('./fake_camera_scanner');
   const { installCameraScanner } = await import('../platform/camera_scanner/current');
   const { resetLookup } = await import('../service/lookup');
-  const { overlays } = await import('../func_widget/overlay');
+  const { overlays } = await import('../func_widget/dialog/overlay');
   const { PREF } = await import('../service/app_service');
 
   const fake = createFakePlatform();

@@ -14,10 +14,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { EventDays, type ConstMenuLink } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
-import { currentState } from '../func_widget/modal';
-import { pushNamed } from '../func_widget/navigator';
+import { currentState } from '../func_widget/dialog/modal';
+import { pushNamed } from '../func_widget/dialog/navigator';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';
 import { homeKey } from './home_key';
