@@ -23,7 +23,7 @@ import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/dialog/navigator';
 import { put, remove } from '../service/lookup';
 
-export const PHOTO_TABS = [
+const PHOTO_TABS = [
   { tab: '462', label: 'August 31\n(Thu)' },
   { tab: '463', label: 'September 1\n(Fri)' },
   { tab: '464', label: 'September 2\n(Sat)' },
