@@ -1,14 +1,11 @@
 // The floors of src/ (see src/README.md), top first: a file imports only from its own floor or below,
 // and nothing imports in a circle (src/ and server/ alike).
-const pageSwitch = '^src/widget/set_page\\.tsx$';
-const dialogs =
-  '^src/func_widget/(func|browser_launch|platform_widget|update_prompt|overlay|modal|app_text|navigator|route_names)\\.tsx?$';
+const dialogs = '^src/func_widget/dialog/';
 
 const floors = [
   { name: 'entry', path: '^(src/app/|src/main\\.ts$|index\\.ts$)' },
-  // The page switch lists the native pages, so it stands with them.
-  { name: 'page', path: ['^src/page/', pageSwitch] },
-  { name: 'piece', path: '^src/(widget|func_widget)/', pathNot: [pageSwitch, dialogs] },
+  { name: 'page', path: '^src/page/' },
+  { name: 'piece', path: '^src/(widget|func_widget)/', pathNot: dialogs },
   { name: 'controller', path: '^src/controller/' },
   // The dialogs, launcher and route calls that the controllers use.
   { name: 'dialog', path: dialogs },
@@ -16,7 +13,7 @@ const floors = [
   { name: 'base', path: '^src/(data/|platform/|config/|constants\\.ts$)' },
 ];
 
-const testSupport = '^src/test/|/fake[a-z_]*\\.tsx?$';
+const testSupport = '^src/test/';
 const tests = `(\\.test\\.tsx?$|${testSupport})`;
 
 module.exports = {
@@ -33,8 +30,8 @@ module.exports = {
         name: `no-upward-${floor.name}-to-${upper.name}`,
         severity: 'error',
         comment: `The ${floor.name} floor stands below the ${upper.name} floor and never imports from it.`,
-        from: { path: floor.path, pathNot: [tests, ...(floor.pathNot ?? [])] },
-        to: { path: upper.path, pathNot: upper.pathNot ?? [] },
+        from: { path: floor.path, pathNot: [tests, ...(floor.pathNot ? [floor.pathNot] : [])] },
+        to: { path: upper.path, pathNot: upper.pathNot ? [upper.pathNot] : [] },
       })),
     ),
     {

@@ -8,7 +8,7 @@ import { closeDrawer, journeySuite, openDrawer, openHome, waitForHome, type Jour
 
 /** Paints the drawn QR code on white with a wide margin, as a camera would see it, and decodes it. */
 async function decodeShownCode(page: Page): Promise<string | undefined> {
-  const image = await page.locator('svg[aria-label="hello"]').evaluate(async (svg) => {
+  const image = await page.locator('svg[aria-label="Personal QR code"]').evaluate(async (svg) => {
     const margin = 40;
     const scale = 3;
     const { width, height } = svg.getBoundingClientRect();

@@ -112,11 +112,11 @@ export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promis
   await openDrawer(page);
   await check('drawer, logged in');
   await button(page, 'QR code').last().click();
-  await page.getByRole('img', { name: 'hello' }).waitFor();
+  await page.getByRole('img', { name: 'Personal QR code' }).waitFor();
   await settle(page);
   await check('QR sheet');
   await button(page, 'Close').last().click();
-  await page.getByRole('img', { name: 'hello' }).waitFor({ state: 'detached' });
+  await page.getByRole('img', { name: 'Personal QR code' }).waitFor({ state: 'detached' });
 
   await button(page, 'Scientific program').last().click();
   await button(page, '- Program at a glance').click();
@@ -175,7 +175,7 @@ export function everyScreenAtSizes(options: {
   suite: string;
   test: string;
   sizes: readonly (typeof PHONE)[];
-  find: (page: Page) => Promise<string[]>;
+  find: (page: Page, screen: string) => Promise<string[]>;
 }): void {
   const out = join(__dirname, 'out', options.name);
   mkdirSync(out, { recursive: true });
@@ -194,7 +194,7 @@ export function everyScreenAtSizes(options: {
           for (const size of options.sizes) {
             await page.setViewportSize(size);
             await settle(page);
-            for (const text of await options.find(page))
+            for (const text of await options.find(page, screen))
               found.push(`${screen} @${size.width}x${size.height}: ${text}`);
           }
           if (original) await page.setViewportSize(original);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FOREIGN_ORIGIN } from '../server/pages/hostile';
+import { LAPTOP } from './browser';
 import { startOtherSite, type OtherSite } from './other_site';
 import { journeySuite, startJourney, waitForHome, type Journey } from './support';
 
@@ -16,6 +17,28 @@ describe('picture viewer', () => {
     assert.equal(await page.getByLabel('Loading').count(), 0);
     await page.getByRole('button', { name: 'Close' }).click();
     await waitForHome(page);
+  });
+});
+
+describe('picture viewer with a mouse', () => {
+  const journey = journeySuite({ screen: LAPTOP });
+
+  it('a double click zooms in to three times, not to the six that lose the picture', async () => {
+    const { page, server } = journey;
+    const picture = `${server.url}/voting/upload/files/sample.png`;
+    await page.goto(`${server.url}/image_view?url=${encodeURIComponent(picture)}`);
+    const shown = page.locator('img[alt="Picture"]');
+    await shown.waitFor({ timeout: 20_000 });
+    const fitted = (await shown.boundingBox())!;
+    await page.mouse.dblclick(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    // The zoom animates: wait until the picture has stopped growing.
+    let zoomed = fitted;
+    for (let previous = 0; Math.abs(zoomed.width - previous) > 0.5;) {
+      previous = zoomed.width;
+      await page.waitForTimeout(200);
+      zoomed = (await shown.boundingBox())!;
+    }
+    assert.ok(Math.abs(zoomed.width / fitted.width - 3) < 0.05, `zoomed ${zoomed.width / fitted.width}×`);
   });
 });
 

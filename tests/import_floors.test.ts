@@ -36,8 +36,8 @@ describe('the floor check', () => {
       ['tests-stay-in-tests'],
     ],
     [
-      'a page importing a fake beside its facility',
-      { 'src/page/p.ts': "import '../platform/fake';", 'src/platform/fake.ts': 'export {};' },
+      'a page importing a fake',
+      { 'src/page/p.ts': "import '../test/fake_platform';", 'src/test/fake_platform.ts': 'export {};' },
       ['tests-stay-in-tests'],
     ],
     [

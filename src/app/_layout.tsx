@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenRoute } from '../func_widget/back_key';
-import { routeClosed, routeState } from '../func_widget/navigator';
-import { routeNameOfScreen } from '../func_widget/route_names';
+import { routeClosed, routeState } from '../func_widget/dialog/navigator';
+import { routeNameOfScreen } from '../func_widget/dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
@@ -36,7 +36,12 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
     },
     [screen],
   );
-  return <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>;
+  // Each route is the main landmark of the screen it fills.
+  return (
+    <View style={styles.root} role="main">
+      <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>
+    </View>
+  );
 }
 
 /** The root application: its named routes, and the dialogs and toasts over every screen. */

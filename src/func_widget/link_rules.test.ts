@@ -97,7 +97,7 @@ const table: [string, string, Expected, Expected?][] = [
   ],
   ["a map prefix inside another site's query", 'https://evil.example/?u=https://maps.google.com/', 'launch'],
   ['upper-case mail scheme', 'MAILTO:office@kalmo2024.org', 'launch'],
-  // Other schemes stay the web view's (rule 4), whatever their spelling.
+  // Other schemes stay the web view's, whatever their spelling.
   ['a script address', 'javascript:void(0)', 'allow'],
   ['a blob address', 'blob:https://app.kalmo2024.org/0d2c', 'allow'],
   ['a file address', 'file:///sdcard/a.html', 'allow'],

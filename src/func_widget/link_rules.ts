@@ -97,6 +97,14 @@ function isMapOrVideoLink(text: string, rules: LinkRuleSettings): boolean {
   );
 }
 
+/**
+ * The link rules, asked in this order; the first that matches decides (the tests name them by number):
+ * 1. ending "back.php": back; 2. ending "back_home.php": home; 3. a map or video prefix: loads;
+ * 4. any scheme but http(s), "mailto:" and "tel:": loads (the web view's own); 5. not on the congress
+ * server or upload path: opens outside; 6. "add_alarm.php": alarm added; 7. "remove_alarm.php": alarm
+ * removed; 8. "glance_sub.php" outside the detail view: opens it there; 9. ending ".jpg", ".png" or ".gif":
+ * the picture viewer; 10. ending ".pdf": the PDF viewer; 11. "social.php": shared; 12. anything else: loads.
+ */
 export function decideLink(text: string, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
   const address = browserAddress(text);
   if (address.endsWith('back.php')) return cancel('back');

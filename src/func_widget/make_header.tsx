@@ -7,7 +7,7 @@ import type { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss } from '../data/tavo_item';
 import { AppService } from '../service/app_service';
 import { homeKey } from '../widget/home_key';
-import { AppText } from './app_text';
+import { AppText } from './dialog/app_text';
 import { images } from './images';
 
 /** The white page header: the hamburger opens the drawer, the logo goes home. */
@@ -25,6 +25,7 @@ export function AppHeader({ navController }: { navController: NavItemController 
           <Image source={images.webviewHamburger} style={styles.hamburgerImage} resizeMode="contain" />
         </Pressable>
         <Pressable
+          style={styles.home}
           onPress={() => navController.goHome()}
           accessibilityRole="button"
           accessibilityLabel="Home"
@@ -72,13 +73,15 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hamburger: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   hamburgerImage: { width: 24, height: 24 },
+  home: { height: 56, justifyContent: 'center' },
   logo: { width: 160, height: 30 },
   sub: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  // 44 high in the 40 high bar, reaching 2 above and below it, for a finger.
   back: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
+    top: -2,
+    bottom: -2,
     width: 48,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { BackPriority, useBackHandler } from './back_key';
-import { behindModal } from './modal';
-import { overlays, type OverlayEntry } from './overlay';
+import { behindModal } from './dialog/modal';
+import { overlays, type OverlayEntry } from './dialog/overlay';
 
 const DRAG_CLOSE_DISTANCE = 80;
 
@@ -47,11 +47,13 @@ export const OverlayHost = observer(function OverlayHost() {
           style={StyleSheet.absoluteFill}
           {...behindModal(index < overlays.entries.length - 1)}
         >
-          <Pressable
+          {/* A tap beside the card closes it; screen readers and the keyboard close it by its buttons or back. */}
+          <View
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => overlays.dismissTop()}
-            accessibilityLabel="Close"
-            accessibilityRole="button"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => overlays.dismissTop()}
+            aria-hidden
+            testID="backdrop"
           />
           {entry.kind === 'dialog' ? (
             <View style={styles.center} pointerEvents="box-none">

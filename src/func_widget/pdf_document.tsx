@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFPageProxy, PageViewport } from 'pdfjs-d
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { browserLaunch } from './func';
+import { browserLaunch } from './dialog/func';
 import type { PdfDocumentProps } from './pdf_document_props';
 
 /** Copied to the app's own origin by scripts/copy-pdf-worker.sh. */

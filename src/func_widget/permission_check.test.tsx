@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installPlatform } from '../platform/current';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
 import type { PermissionKind, PermissionStatus } from '../platform/types';
-import { overlays } from './overlay';
+import { overlays } from './dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { PermissionCheck } from './permission_check';
 

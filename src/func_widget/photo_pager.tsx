@@ -5,12 +5,11 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 import { ResumableZoom, type CommonZoomState } from 'react-native-zoom-toolkit';
 
+import { DOUBLE_TAP_ZOOM } from './zoom';
 import { pageAfterRelease, releaseVelocity, type DragSample } from './photo_paging';
 
 const SETTLE = { duration: 250 };
 const clock = () => Date.now();
-/** A double tap zooms to this factor: near enough to read a face, not so near that the photo is lost. */
-export const PHOTO_ZOOM = 3;
 
 /**
  * A row of full-screen photos paged by a horizontal drag or flick, with the mouse as with touch. The
@@ -85,7 +84,7 @@ export function PhotoPager({
                 <ResumableZoom
                   style={page}
                   minScale={1}
-                  maxScale={PHOTO_ZOOM}
+                  maxScale={DOUBLE_TAP_ZOOM}
                   panEnabled={zoomed}
                   onUpdate={onZoomUpdate}
                 >

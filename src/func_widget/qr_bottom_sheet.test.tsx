@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../test/fake_platform';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';
-import { overlays } from './overlay';
+import { overlays } from './dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { QrBottomSheet } from './qr_bottom_sheet';
 
@@ -87,7 +87,7 @@ const QUIET_ZONE = 20;
 
 /** The QR code as drawn, painted on white with an extra quiet zone. */
 function drawnCode() {
-  const code = screen.getByLabelText('hello');
+  const code = screen.getByLabelText('Personal QR code');
   const filled = code.findAll((node) => typeof node.props.fill === 'string', { deep: true });
   expect(filled.map((shape) => shape.props.fill)).toEqual(['#000000']);
   const [path] = filled;
@@ -116,7 +116,7 @@ async function openSheet() {
   await act(async () => {
     void QrBottomSheet.get().then(() => (closed = true));
   });
-  await screen.findByLabelText('hello');
+  await screen.findByLabelText('Personal QR code');
   return () => closed;
 }
 
@@ -167,14 +167,21 @@ describe('the personal QR sheet', () => {
     expect(screen.getByText('Harbor Clinic')).toBeOnTheScreen();
   });
 
+  it('offers screen readers one close control, its own: the backdrop is not one', async () => {
+    await openSheet();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+  });
+
   it.each([
-    // The backdrop comes first, the sheet's own close control after it.
-    ['a tap outside', 0],
-    ['its close control', 1],
-  ])('closes by %s', async (_case, index) => {
+    [
+      'a tap outside',
+      () => fireEvent(screen.getByTestId('backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    ],
+    ['its close control', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+  ])('closes by %s', async (_case, tap) => {
     const closed = await openSheet();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[index]));
-    expect(screen.queryByLabelText('hello')).toBeNull();
+    await act(async () => tap());
+    expect(screen.queryByLabelText('Personal QR code')).toBeNull();
     expect(closed()).toBe(true);
   });
 });

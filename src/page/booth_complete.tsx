@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
-import { popRoute, useRouteArgs } from '../func_widget/navigator';
+import { popRoute, useRouteArgs } from '../func_widget/dialog/navigator';
 import { routeText } from '../func_widget/route_hooks';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -13,7 +13,7 @@ import { CircleClose } from './booth_guide';
 import { BOOTH_TOUR, POSTER_TOUR } from './booth_list';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
-export const VOUCHER_CODE = '5546F';
+const VOUCHER_CODE = '5546F';
 
 const QR_HEIGHT = 150;
 const FIXED_HEIGHT = 50 + 30 + QR_HEIGHT + 50;
@@ -73,7 +73,7 @@ function Voucher() {
         <View style={styles.gap50} />
         <View style={half}>
           <Image source={images.boothGuideStamp} style={styles.stamp} resizeMode="contain" />
-          <AppText style={styles.congratulation}>
+          <AppText style={styles.congratulation} accessibilityRole="header">
             {'Congratulation!\nParticipation in the booth event\nhas been completed.'}
           </AppText>
         </View>

@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
-import { popRoute } from '../func_widget/navigator';
+import { popRoute } from '../func_widget/dialog/navigator';
 
 export const POSTER_RULES =
   '1. Please scan the barcode displayed on the screen before or after the session.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list\n\n3. You must attend one Oral session and one Poster oral session each.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
@@ -16,7 +16,7 @@ export function CircleClose() {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
-      style={[styles.close, { top: insets.top + 10 }]}
+      style={[styles.close, { top: insets.top + 6 }]}
       onPress={() => popRoute()}
       accessibilityRole="button"
       accessibilityLabel="Close"
@@ -103,6 +103,14 @@ const styles = StyleSheet.create({
   party: { width: 24, height: 24, marginRight: 8 },
   // Dark on the orange: white on it is 2.3:1.
   joinText: { color: '#222222', fontSize: 17, fontWeight: 'bold' },
-  close: { position: 'absolute', right: 14 },
+  // 44×44 around the 36 wide picture, which stays where it was drawn.
+  close: {
+    position: 'absolute',
+    right: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 36, height: 36 },
 });

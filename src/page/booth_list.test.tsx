@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { popRoute } from '../func_widget/navigator';
+import { popRoute } from '../func_widget/dialog/navigator';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';
-import { SettingPage } from '../widget/set_page';
+import { SettingPage } from './set_page';
 
 const BASE = settings.serverBaseUrl;
 const BOOTH_PROGRESS = `${BASE}/voting/php/booth/get_event_cnt.php?code=kalmo2024`;

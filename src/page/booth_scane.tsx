@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
-import { popRoute } from '../func_widget/navigator';
-import type { RouteName } from '../func_widget/route_names';
+import { popRoute } from '../func_widget/dialog/navigator';
+import type { RouteName } from '../func_widget/dialog/route_names';
 import { showToast } from '../func_widget/toast';
 import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner/current';
 import { scanWindowRect } from '../platform/camera_scanner/scan_window';
@@ -21,12 +21,12 @@ export interface ScannerDesign {
   stampPath: string;
 }
 
-export const BOOTH_SCANNER: ScannerDesign = {
+const BOOTH_SCANNER: ScannerDesign = {
   route: '/booth/scane',
   stampPath: '/voting/php/booth/add_event.php?code=kalmo2024&chk=Y',
 };
 
-export const POSTER_SCANNER: ScannerDesign = {
+const POSTER_SCANNER: ScannerDesign = {
   route: '/booth/scane2',
   stampPath: '/voting/php/booth/add_event.php?code=kalmo_event&chk=Y',
 };
@@ -34,7 +34,7 @@ export const POSTER_SCANNER: ScannerDesign = {
 const FRAME_HEIGHT = 355;
 
 /** Half-dark black everywhere in the camera view except the scan window. */
-export function ScannerOverlay({
+function ScannerOverlay({
   width,
   height,
   scanWindow,
@@ -122,7 +122,9 @@ function Scanner({ design }: { design: ScannerDesign }) {
           resizeMode="stretch"
         />
       </View>
-      <AppText style={[styles.hint, { top: 0.375 * H }]}>Please scan the barcode of each booth</AppText>
+      <AppText style={[styles.hint, { top: 0.375 * H }]} accessibilityRole="header">
+        Please scan the barcode of each booth
+      </AppText>
       <View style={[styles.panel, { height: panelHeight, paddingTop: insets.top }]}>
         <Image
           source={images.boothScanStamp}

@@ -14,15 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavItemController } from '../controller/nav_item_controller';
 import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
-import { behindModal, modalProps, useModalFocus } from '../func_widget/modal';
-import { currentRouteName, routeState } from '../func_widget/navigator';
+import { behindModal, modalProps, useModalFocus } from '../func_widget/dialog/modal';
+import { currentRouteName, routeState } from '../func_widget/dialog/navigator';
 import { platform } from '../platform/current';
 import { drawerEdgeSwipe } from '../platform/drawer_gesture';
 import { AppService } from '../service/app_service';
 import { NavProgram } from '../widget/bottom_program_navigation';
 import { homeKey } from '../widget/home_key';
 import { NevLeftWidget } from '../widget/navigation_left';
-import { shellViews } from '../widget/set_page';
+import { shellViews } from './set_page';
 
 /** A notification kept for its dialog until the shell has shown it once. */
 export interface LaunchNotification {
@@ -35,7 +35,7 @@ const EDGE_WIDTH = 20;
 const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
 
 /** Runs once, when the shell is first shown: the launching notification, then permission and token. */
-export async function afterBuild(
+async function afterBuild(
   service: AppService,
   launchNotification: LaunchNotification | undefined,
 ): Promise<void> {
@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   popup: { position: 'absolute', bottom: 0 },
-  popupPanel: { height: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  // 180 as drawn, grown to give each of the five entries a finger's 44.
+  popupPanel: { minHeight: 180, backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
   pointer: {
     width: 0,
     height: 0,

@@ -3,9 +3,10 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
+import { DOUBLE_TAP_ZOOM } from '../func_widget/zoom';
 
 /** A picture whose size has not arrived by then counts as failed: a server that never answers. */
 export const PICTURE_TIMEOUT_MS = 12_000;
@@ -30,7 +31,7 @@ function ZoomablePicture({ url, area, onError }: { url: string; area: Size; onEr
   if (!resolution) return <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />;
   const fitted = fitContainer(resolution.width / resolution.height, area);
   return (
-    <ResumableZoom style={area} minScale={1}>
+    <ResumableZoom style={area} minScale={1} maxScale={DOUBLE_TAP_ZOOM}>
       <Image
         source={{ uri: url }}
         style={fitted}

@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/app_text';
-import { signConfirm } from '../func_widget/func';
+import { AppText } from '../func_widget/dialog/app_text';
+import { signConfirm } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';
@@ -107,6 +107,8 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
   const nav = NavItemController.to;
   const service = AppService.to;
   const { width, height } = useWindowDimensions();
+  const qrHeight = height * 0.055;
+  const qrTarget = Math.max(44, qrHeight);
   const insets = useSafeAreaInsets();
   const notices = useNotices(visit);
   const tickerWidth = width - 40 - 80;
@@ -121,12 +123,15 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
         colors={['#FAC317', '#F69622', '#EF5139']}
         style={[styles.visual, { height: height * 0.35 }]}
       >
-        <Image
-          source={images.mainVisual}
-          resizeMode="contain"
-          style={[styles.visualImage, { marginTop: insets.top }]}
-          accessibilityLabel="KALMO 2024"
-        />
+        {/* The congress name in the key visual is the home page's heading. */}
+        <View style={styles.visualImage} role="heading" aria-level={1}>
+          <Image
+            source={images.mainVisual}
+            resizeMode="contain"
+            style={[styles.visualImage, { marginTop: insets.top }]}
+            accessibilityLabel="KALMO 2024"
+          />
+        </View>
       </LinearGradient>
       <Pressable
         style={[styles.hamburger, { top: insets.top + 10 - 20 }]}
@@ -137,15 +142,18 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
         <Image source={images.homeHamburger} style={styles.hamburgerImage} resizeMode="contain" />
       </Pressable>
       <Pressable
-        style={[styles.qr, { top: insets.top + 15, width: height * 0.12, height: height * 0.055 }]}
+        // The drawn pill keeps its size; on a small phone the button reaches above and below it for a finger.
+        style={[styles.qrTarget, { top: insets.top + 15 - (qrTarget - qrHeight) / 2, height: qrTarget }]}
         onPress={openQr}
         accessibilityRole="button"
         accessibilityLabel="QR code"
       >
-        <Image source={images.qr} style={styles.qrImage} resizeMode="contain" />
-        <AppText style={styles.qrText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75}>
-          {'QR\ncode'}
-        </AppText>
+        <View style={[styles.qr, { width: height * 0.12, height: qrHeight }]}>
+          <Image source={images.qr} style={styles.qrImage} resizeMode="contain" />
+          <AppText style={styles.qrText} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75}>
+            {'QR\ncode'}
+          </AppText>
+        </View>
       </Pressable>
       <View style={[styles.panel, { height: height * 0.56 }]}>
         <View style={styles.tiles}>
@@ -171,9 +179,8 @@ const styles = StyleSheet.create({
   visualImage: { width: '100%', flex: 1 },
   hamburger: { position: 'absolute', left: 0, padding: 20 },
   hamburgerImage: { width: 30, height: 30 },
+  qrTarget: { position: 'absolute', right: 0, justifyContent: 'center' },
   qr: {
-    position: 'absolute',
-    right: 0,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 25,
     borderBottomLeftRadius: 25,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { overlays } from '../func_widget/overlay';
+import { overlays } from '../func_widget/dialog/overlay';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import {
   applyInitialUri,
@@ -157,19 +157,19 @@ describe('Intro screen', () => {
       screen.queryByLabelText('Open menu', { includeHiddenElements });
     const tokenCalls = () => fake.httpCalls.filter((call) => call.url.includes('/voting/php/token.php'));
     await settle(SPLASH_PAUSE_MS - 10);
-    expect([menuButton(true) !== null, menuButton(false), fake.permissionRequests, tokenCalls()]).toEqual([
-      true,
-      null,
-      [],
-      [],
-    ]);
+    expect([
+      menuButton(true) !== null,
+      menuButton(false) !== null,
+      fake.permissionRequests,
+      tokenCalls(),
+    ]).toEqual([true, false, [], []]);
     // The splash and the home page's key visual carry the same label: before, only the splash's is seen.
     const visuals = (includeHiddenElements: boolean) =>
       screen.queryAllByLabelText('KALMO 2024', { includeHiddenElements }).length;
     const before = visuals(true);
     expect(visuals(false)).toBe(1);
     await settle(20);
-    expect(menuButton(false)).toBeTruthy();
+    expect(menuButton(false) !== null).toBe(true);
     expect([visuals(false), visuals(true)]).toEqual([before - 1, before - 1]);
     expect(tokenCalls()).toHaveLength(1);
   });

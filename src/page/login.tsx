@@ -14,12 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
-import { browserLaunch } from '../func_widget/func';
+import { browserLaunch } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
-import { goBack, popRoute } from '../func_widget/navigator';
-import { PlatformWidget } from '../func_widget/platform_widget';
+import { goBack, popRoute } from '../func_widget/dialog/navigator';
+import { PlatformWidget } from '../func_widget/dialog/platform_widget';
 import { showToast } from '../func_widget/toast';
 import { platform } from '../platform/current';
 import { AppService, EVENT_CODE, type LoginOutcome } from '../service/app_service';
@@ -30,7 +30,7 @@ function notice(content: unknown): void {
 }
 
 /** Checks the field and sends the login; `email` is undefined until the user first types. */
-export async function loginChk(email: string | undefined): Promise<void> {
+async function loginChk(email: string | undefined): Promise<void> {
   if (!email) {
     notice('Please input email.');
     return;
@@ -102,14 +102,17 @@ export function LoginPage() {
     <Pressable style={styles.root} onPress={pressOutsideField} accessible={false}>
       <View style={{ height }}>
         <LinearGradient colors={['#FAC317', '#F69622', '#EF5139']} style={{ height: height * 0.38 }}>
-          <Image
-            source={images.mainVisual}
-            resizeMode="contain"
-            style={[styles.visual, { marginTop: insets.top }]}
-            accessibilityLabel="KALMO 2024"
-          />
+          {/* The congress name in the key visual is the screen's heading. */}
+          <View style={styles.visual} role="heading" aria-level={1}>
+            <Image
+              source={images.mainVisual}
+              resizeMode="contain"
+              style={[styles.visual, { marginTop: insets.top }]}
+              accessibilityLabel="KALMO 2024"
+            />
+          </View>
           <Pressable
-            style={[styles.close, { top: insets.top + 10 }]}
+            style={[styles.close, { top: insets.top + 8 }]}
             onPress={() => popRoute()}
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -177,7 +180,15 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   visual: { flex: 1, width: '100%' },
-  close: { position: 'absolute', right: 12, width: 40, height: 40 },
+  // 44×44 around the 40 wide picture, which stays where it was drawn.
+  close: {
+    position: 'absolute',
+    right: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeImage: { width: 40, height: 40 },
   form: { paddingHorizontal: 20, paddingTop: 28 },
   caption: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 10 },

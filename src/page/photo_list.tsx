@@ -16,14 +16,14 @@ import Svg, { Path } from 'react-native-svg';
 import { NavItemController } from '../controller/nav_item_controller';
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import type { Photo } from '../data/photo';
-import { AppText } from '../func_widget/app_text';
-import { pressedState } from '../func_widget/modal';
+import { AppText } from '../func_widget/dialog/app_text';
+import { pressedState } from '../func_widget/dialog/modal';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../func_widget/navigator';
+import { pushNamed } from '../func_widget/dialog/navigator';
 import { put, remove } from '../service/lookup';
 
-export const PHOTO_TABS = [
+const PHOTO_TABS = [
   { tab: '462', label: 'August 31\n(Thu)' },
   { tab: '463', label: 'September 1\n(Fri)' },
   { tab: '464', label: 'September 2\n(Sat)' },
@@ -213,10 +213,14 @@ const styles = StyleSheet.create({
   },
   placeholderBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '100%', height: '100%', maxWidth: PLACEHOLDER_SIZE, maxHeight: PLACEHOLDER_SIZE },
+  // A strip 44 high along the cell's foot, so a finger finds the small heart.
   favourite: {
     position: 'absolute',
-    left: CELL_MARGIN,
-    bottom: CELL_MARGIN,
+    left: 0,
+    bottom: 0,
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: CELL_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
   },

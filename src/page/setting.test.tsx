@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { overlays } from '../func_widget/overlay';
+import { overlays } from '../func_widget/dialog/overlay';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { installPlatform } from '../platform/current';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';

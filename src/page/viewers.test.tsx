@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Image } from 'react-native';
 
-import { createFakeNavigator, type FakeNavigator } from '../func_widget/fake_navigator';
-import { installRouteStack } from '../func_widget/navigator';
+import { createFakeNavigator, type FakeNavigator } from '../test/fake_navigator';
+import { installRouteStack } from '../func_widget/dialog/navigator';
 import { backStack } from '../platform/back_key';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';

@@ -1,12 +1,12 @@
-import { createFakeNavigator } from '../func_widget/fake_navigator';
-import { installRouteStack, routeState } from '../func_widget/navigator';
-import { overlays } from '../func_widget/overlay';
+import { createFakeNavigator } from './fake_navigator';
+import { installRouteStack, routeState } from '../func_widget/dialog/navigator';
+import { overlays } from '../func_widget/dialog/overlay';
 import { installCameraScanner } from '../platform/camera_scanner/current';
-import { createFakeCameraScanner } from '../platform/camera_scanner/fake';
+import { createFakeCameraScanner } from './fake_camera_scanner';
 import { installPlatform } from '../platform/current';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from './fake_platform';
 import { installWebView } from '../platform/web_view/current';
-import { createFakeWebView } from '../platform/web_view/fake';
+import { createFakeWebView } from './fake_web_view';
 import { resetLookup } from '../service/lookup';
 
 /**

@@ -3,13 +3,14 @@ import * as ExpoLinking from 'expo-linking';
 import {
   BackHandler,
   DeviceEventEmitter,
+  Image,
   Linking,
   Platform as RNPlatform,
   type EmitterSubscription,
 } from 'react-native';
 
-import type { FakePlatform } from '../platform/fake';
-import type { FakeCameraScanner } from '../platform/camera_scanner/fake';
+import type { FakePlatform } from './fake_platform';
+import type { FakeCameraScanner } from './fake_camera_scanner';
 import { startCongressServer, type CongressServer } from './congress_server';
 import { loopbackFetch } from './loopback_fetch';
 
@@ -72,13 +73,13 @@ export function withCongressServer(): () => CongressServer {
  * plain view here) and the camera.
  */
 export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
-  const { createFakePlatform } = await import('../platform/fake');
+  const { createFakePlatform } = await import('./fake_platform');
   const { createPlatform } = await import('../platform/index');
   const { installPlatform } = await import('../platform/current');
-  const { createFakeCameraScanner } = await import('../platform/camera_scanner/fake');
+  const { createFakeCameraScanner } = await import('./fake_camera_scanner');
   const { installCameraScanner } = await import('../platform/camera_scanner/current');
   const { resetLookup } = await import('../service/lookup');
-  const { overlays } = await import('../func_widget/overlay');
+  const { overlays } = await import('../func_widget/dialog/overlay');
   const { PREF } = await import('../service/app_service');
 
   const fake = createFakePlatform();
@@ -119,6 +120,8 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   // The spy outlives the run before this one.
   exit.mockClear();
 
+  measurePictures();
+
   // No address of its own: the router asks the system for the launching link, as on a phone.
   const router = renderRouter('./src/app', { initialUrl: null });
   // The server answers in real time, so the app runs in real time, as on a phone: its own timers (the
@@ -128,7 +131,11 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   return { fake, camera, requests, launched, exits: () => exit.mock.calls.length, handLink, router };
 }
 
-/** The one source of links both the router and the app read: the launching link and the later ones. */
+/**
+ * The system's link source: the launching link, which the router and the app both read, and the links
+ * handed over later (to the app's subscription; the router's own is a no-op under expo-router's testing
+ * library, so what it does with them is the link table test's to show).
+ */
 function fakeSystemLinks(launching: string | null): (url: string) => void {
   const listeners = new Set<(event: { url: string }) => void>();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launching);
@@ -138,6 +145,22 @@ function fakeSystemLinks(launching: string | null): (url: string) => void {
     return { remove: () => listeners.delete(listener) } as unknown as EmitterSubscription;
   });
   return (url) => act(() => listeners.forEach((listener) => listener({ url })));
+}
+
+const PICTURE = { width: 1200, height: 900 };
+
+/**
+ * The image loader has no native module here, and jest-expo's stand-in answers by callback where React
+ * Native's iOS image asks for a promise: every picture measures the same, either way.
+ */
+function measurePictures(): void {
+  jest.spyOn(Image, 'getSize').mockImplementation(((
+    _uri: string,
+    success?: (width: number, height: number) => void,
+  ) => {
+    if (!success) return Promise.resolve(PICTURE);
+    success(PICTURE.width, PICTURE.height);
+  }) as typeof Image.getSize);
 }
 
 /** Waits for the home shell, past the splash and its pause. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EventDays } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 
 /** The program bar: the glance page, one entry per congress day, and the sessions now. */
 export function NavProgram() {
@@ -33,7 +33,7 @@ export function NavProgram() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16 },
-  entry: { paddingVertical: 4 },
+  bar: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16, paddingVertical: 4 },
+  entry: { minHeight: 44, justifyContent: 'center' },
   label: { color: '#000000', fontWeight: 'bold', fontSize: 15 },
 });

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 
 export interface IconConstraints {
   minWidth: number;

@@ -14,10 +14,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { EventDays, type ConstMenuLink } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
-import { currentState } from '../func_widget/modal';
-import { pushNamed } from '../func_widget/navigator';
+import { currentState } from '../func_widget/dialog/modal';
+import { pushNamed } from '../func_widget/dialog/navigator';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { AppService } from '../service/app_service';
 import { homeKey } from './home_key';
@@ -56,7 +56,7 @@ function closeDrawer() {
 }
 
 /** Closes the drawer, then opens the catalogue page (or the sign-in prompt). */
-export function movePage(key: string) {
+function movePage(key: string) {
   closeDrawer();
   NavItemController.to.webView(key);
 }
@@ -138,7 +138,7 @@ const SUB_MENUS: Record<number, SubRow[]> = {
 };
 
 /** The top-level entry the drawer opens on: the current page's, or entry 1. */
-export function initialMenuNo(nav: NavItemController): number {
+function initialMenuNo(nav: NavItemController): number {
   const no = nav.currentHmenuNo();
   return no === '' ? 1 : Number.parseInt(no, 10);
 }
@@ -213,6 +213,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
     <View style={[styles.topBox, { paddingTop: insets.top }]}>
       <View style={styles.logoRow}>
         <Pressable
+          style={styles.target}
           onPress={() => {
             closeDrawer();
             nav.goHome();
@@ -223,7 +224,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
           <Image source={images.leftNavLogo} style={styles.logo} resizeMode="contain" />
         </Pressable>
         <Pressable
-          style={styles.setting}
+          style={styles.target}
           onPress={() => {
             closeDrawer();
             nav.goDirect('setting');
@@ -231,7 +232,9 @@ function TopBox({ nav }: { nav: NavItemController }) {
           accessibilityRole="button"
           accessibilityLabel="Setting"
         >
-          <AppText style={styles.settingText}>Setting</AppText>
+          <View style={styles.setting}>
+            <AppText style={styles.settingText}>Setting</AppText>
+          </View>
         </Pressable>
       </View>
       {AppService.to.isLogined ? (
@@ -320,6 +323,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 140, height: 36 },
+  // The drawn logo and pill are smaller than a finger: their buttons are 44 high around them.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   setting: {
     borderWidth: 1.2,
     borderColor: '#F57325',

@@ -95,34 +95,9 @@ describe('the frame history', () => {
       [SURVEY, TEST],
       [{ type: 'shown', url: SURVEY }, { type: 'load', url: TEST }, { type: 'errorPage' }],
     ],
-  ])('%s', (_name, events, urls, effects) => {
-    const result = run(events);
-    expect(result.urls).toEqual(urls);
-    expect(result.effects).toEqual(effects);
-  });
-
-  it.each<[string, FrameEvent[], string[], FrameEffect[]]>([
     [
       'a short link whose redirect the browser blocked',
       [load(SURVEY), open(SHORT), blocked, { type: 'unreadable', foreign: false }, load(SURVEY)],
-      [SURVEY],
-      [
-        { type: 'shown', url: SURVEY },
-        { type: 'load', url: SHORT },
-        { type: 'load', url: SURVEY },
-        { type: 'openOutside', url: SHORT },
-        { type: 'shown', url: SURVEY },
-      ],
-    ],
-    [
-      'a refusal whose error page is loading waits for it',
-      [
-        load(SURVEY),
-        open(SHORT),
-        { type: 'blocked', errorPageShown: true },
-        { type: 'unreadable', foreign: false },
-        load(SURVEY),
-      ],
       [SURVEY],
       [
         { type: 'shown', url: SURVEY },
@@ -218,6 +193,17 @@ describe('the frame history', () => {
     const result = run(events);
     expect(result.urls).toEqual(urls);
     expect(result.effects).toEqual(effects);
+  });
+
+  it('a refusal whose error page is loading leaves the frame only once that page has loaded', () => {
+    const refused = run([load(SURVEY), open(SHORT)]).history;
+    const waiting = stepFrameHistory(refused, { type: 'blocked', errorPageShown: true }, decide);
+    expect(waiting.effects).toEqual([]);
+    const left = stepFrameHistory(waiting.history, { type: 'unreadable', foreign: false }, decide);
+    expect(left.effects).toEqual([
+      { type: 'load', url: SURVEY },
+      { type: 'openOutside', url: SHORT },
+    ]);
   });
 
   describe("entries the browser's own history holds", () => {

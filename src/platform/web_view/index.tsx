@@ -28,22 +28,15 @@ type FrameWindow = Window & {
 
 /**
  * What a congress page may do in the frame: run scripts, send forms, keep its own origin (the app reads
- * its address and wires its links), open windows (the ones the rules did not see open outside the app,
- * under the same limits). Never the app's own window: no top navigation.
+ * its address and wires its links), open windows (those the rules did not see open outside the app, and
+ * keep these limits there, so they cannot navigate the app either). Never the app's own window: no top
+ * navigation. No dialogs and no downloads: the congress pages use neither.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
   try {
     return frame.contentDocument ? (frame.contentWindow as FrameWindow | null) : null;
-  } catch {
-    return null;
-  }
-}
-
-function loadedAddress(win: Window | null): string | null {
-  try {
-    return win?.location.href ?? null;
   } catch {
     return null;
   }
@@ -238,8 +231,10 @@ export function InAppWebView(props: InAppWebViewProps) {
     };
 
     const onChildLoad = (event: Event) => {
-      if (!(event.target instanceof HTMLIFrameElement)) return;
-      const child = sameOriginWindow(event.target);
+      // The page's elements are of its own window's classes, not the app's.
+      const element = event.target as Element;
+      if (element.tagName !== 'IFRAME') return;
+      const child = sameOriginWindow(element as HTMLIFrameElement);
       if (child) openHere(child);
     };
 
@@ -273,9 +268,8 @@ export function InAppWebView(props: InAppWebViewProps) {
 
     const onLoad = () => {
       const win = sameOriginWindow(frame);
-      const address = loadedAddress(win);
-      if (!win || address === null) dispatch({ type: 'unreadable', foreign: !framesGuarded });
-      else dispatch({ type: 'loaded', address, traversal: cameBackOrForward(win) });
+      if (!win) dispatch({ type: 'unreadable', foreign: !framesGuarded });
+      else dispatch({ type: 'loaded', address: win.location.href, traversal: cameBackOrForward(win) });
     };
 
     const onViolation = (event: SecurityPolicyViolationEvent) => {

@@ -1,6 +1,8 @@
 import {
+  fireEvent,
   launchApp,
   mountedShells,
+  openMenu,
   openRoutes,
   reachHome,
   requestsTo,
@@ -19,9 +21,9 @@ const TOKEN = '/voting/php/token.php';
 const SESSION_PAGE = '/voting/php/session/view.php';
 
 /** The start-up sequence ran once: one intro under one home shell, each start-up request sent once. */
-async function expectOneStart(app: NativeApp, shellRequests: string[]) {
+async function expectOneStart(app: NativeApp, shellRequests: string[], routes = ['index']) {
   await waitFor(() => expect(requestsTo(app, TOKEN)).toHaveLength(1));
-  expect(openRoutes(app)).toEqual(['index']);
+  expect(openRoutes(app)).toEqual(routes);
   expect(mountedShells()).toBe(1);
   for (const path of [SETTINGS, ...shellRequests]) expect(requestsTo(app, path)).toHaveLength(1);
 }
@@ -84,6 +86,19 @@ describe('a link while the app runs', () => {
     expect(shownPages()).toEqual([]);
     await expectOneStart(app, [NOTICES]);
   });
+
+  it.each(['kalmo2024://', 'kalmo2024://glance/view?url=https://evil.example/'])(
+    '%s with the login screen open leaves it open over the one start',
+    async (link) => {
+      const app = await launchApp();
+      await reachHome();
+      await openMenu();
+      fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(openRoutes(app)).toEqual(['index', 'login']));
+      app.handLink(link);
+      await expectOneStart(app, [NOTICES], ['index', 'login']);
+    },
+  );
 
   it.each([
     'kalmo2024://glance/view?url=https://evil.example/',

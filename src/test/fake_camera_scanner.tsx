@@ -1,6 +1,10 @@
 import { View } from 'react-native';
 
-import type { CameraScannerComponent, CameraScannerProps, DetectedCode } from './types';
+import type {
+  CameraScannerComponent,
+  CameraScannerProps,
+  DetectedCode,
+} from '../platform/camera_scanner/types';
 
 /** An in-memory scanner for tests: keeps the props of its latest render and reports codes on demand. */
 export function createFakeCameraScanner() {

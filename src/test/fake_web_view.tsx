@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewComponent, InAppWebViewProps, RequestFrame } from './types';
+import type { InAppWebViewComponent, InAppWebViewProps, RequestFrame } from '../platform/web_view/types';
 
 /** One web view shown by the fake: what it was given and what was asked of it. */
 export interface FakeWebViewInstance {

@@ -3,22 +3,22 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config';
 import { NavItemController, type NavViews, type PageVisit } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/app_text';
+import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { lazyScreen } from '../func_widget/lazy_screen';
 import { WebviewWidget } from '../func_widget/web_view';
-import { IndexPage } from '../page/index';
+import { IndexPage } from './index';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
-import { FlipCard } from './flip_card';
+import { FlipCard } from '../widget/flip_card';
 
 // The home page comes with the shell; the other pages load when first shown.
 const PAGE_BACKGROUND = '#FFFFFF';
-const BoothList = lazyScreen(async () => (await import('../page/booth_list')).BoothList, PAGE_BACKGROUND);
-const BoothList2 = lazyScreen(async () => (await import('../page/booth_list')).BoothList2, PAGE_BACKGROUND);
-const Glance = lazyScreen(async () => (await import('../page/glance')).Glance, PAGE_BACKGROUND);
-const PhotoList = lazyScreen(async () => (await import('../page/photo_list')).PhotoList, PAGE_BACKGROUND);
-const Setting = lazyScreen(async () => (await import('../page/setting')).Setting, PAGE_BACKGROUND);
+const BoothList = lazyScreen(async () => (await import('./booth_list')).BoothList, PAGE_BACKGROUND);
+const BoothList2 = lazyScreen(async () => (await import('./booth_list')).BoothList2, PAGE_BACKGROUND);
+const Glance = lazyScreen(async () => (await import('./glance')).Glance, PAGE_BACKGROUND);
+const PhotoList = lazyScreen(async () => (await import('./photo_list')).PhotoList, PAGE_BACKGROUND);
+const Setting = lazyScreen(async () => (await import('./setting')).Setting, PAGE_BACKGROUND);
 
 /** The native pages of the home shell, by page key; any other key gives an empty body. */
 const nativePages: Record<string, (visit: PageVisit) => ReactNode> = {

@@ -5,7 +5,7 @@ import type {
   PermissionStatus,
   Platform,
   PushMessage,
-} from './types';
+} from '../platform/types';
 
 type Route = (
   url: string,

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { settings } from '../config';
+import { settings } from '../../config';
 import { AppText } from './app_text';
 import { browserLaunch } from './browser_launch';
 import { modalProps, useModalFocus } from './modal';
@@ -135,7 +135,15 @@ const styles = StyleSheet.create({
   content: { marginBottom: 12 },
   contentText: { fontSize: 15, color: '#3A3A3C', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 14, paddingVertical: 12, borderRadius: 6 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonPressed: { backgroundColor: '#F2F2F2' },
   // The drawer's orange, darkened to 4.8:1 on white for text.
   buttonLabel: { fontSize: 15, fontWeight: '600', color: '#C04E08' },
