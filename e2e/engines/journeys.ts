@@ -29,7 +29,7 @@ const LAUNCHERS: Record<EngineName, (options: EngineOptions) => Promise<Driver>>
   webkit: launchWebKit,
 };
 
-/** Per engine, the app's fault that makes a step fail there. */
+/** Per engine, the fault (the app's or the browser's own) that makes a step fail there. */
 type KnownFaults = Partial<Record<EngineName, string>>;
 
 const SHOTS = join(__dirname, '..', 'out', 'engines');
@@ -66,7 +66,7 @@ export function crossEngineSet(engine: EngineName): void {
 
     /**
      * A step of the walk; a failing one leaves a screenshot in e2e/out/engines/. A step an engine is known
-     * to fail because of the app runs there as a to-do, with the fault named.
+     * to fail runs there as a to-do, with the fault named.
      */
     const step = (name: string, walk: () => Promise<void>, knownFaults: KnownFaults = {}) =>
       it(name, { todo: knownFaults[engine] }, async () => {
@@ -269,7 +269,7 @@ export function crossEngineSet(engine: EngineName): void {
       },
       {
         webkit:
-          'after the walk the active worker has no precache: the caches hold only "/" (a fresh profile keeps all 92 files)',
+          "WebKitGTK's automation session loses what a service worker put in a cache once that worker stops, keeping only the cache's name, so the precache is empty; a ten-line worker whose page leaves its origin for two seconds loses its cache the same way",
       },
     );
   });
