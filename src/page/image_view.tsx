@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
@@ -7,6 +7,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { DOUBLE_TAP_ZOOM } from '../func_widget/zoom';
+import { useColumnSize } from '../platform/column';
 
 /** A picture whose size has not arrived by then counts as failed: a server that never answers. */
 export const PICTURE_TIMEOUT_MS = 12_000;
@@ -57,7 +58,7 @@ function PictureError() {
 /** One picture on black, fitted inside the safe area at first, with pinch zoom and pan. */
 export function ImageView({ url }: { url: string }) {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [failed, setFailed] = useState(false);
   const fail = useCallback(() => setFailed(true), []);
   const area = {
