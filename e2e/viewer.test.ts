@@ -90,3 +90,22 @@ describe('addresses given to the viewers from outside', () => {
     await waitForHome(page);
   });
 });
+
+describe('the PDF viewer on a desktop', () => {
+  const journey = journeySuite({ screen: { width: 1920, height: 1080 } });
+
+  it('fits a whole page to the window', async () => {
+    const { page, server } = journey;
+    const document = `${server.url}/voting/upload/files/program_small.pdf`;
+    await page.goto(`${server.url}/pdf_view?url=${encodeURIComponent(document)}`);
+    const first = page.getByLabel('Page 1');
+    await first.waitFor({ timeout: 20_000 });
+    const shown = (await first.boundingBox())!;
+    const view = (await page.getByLabel('Document').boundingBox())!;
+    assert.ok(
+      shown.y >= view.y && shown.y + shown.height <= view.y + view.height + 1,
+      `page ${shown.height} high`,
+    );
+    assert.ok(shown.height >= view.height - 1 || shown.width >= view.width - 1, 'the page fills one side');
+  });
+});

@@ -139,10 +139,21 @@ function PdfPage({ page, width, drawn }: { page: PDFPageProxy; width: number; dr
   );
 }
 
-/** The document drawn with pdf.js: pages fitted to the width, one under the other, snapping page by page. */
+interface Area {
+  width: number;
+  height: number;
+}
+
+/** A page's width when the whole page fits the area: the area's width, or less for a page taller than the area. */
+function fittedWidth(page: PDFPageProxy, area: Area): number {
+  const size = page.getViewport({ scale: 1 });
+  return Math.min(area.width, (area.height * size.width) / size.height);
+}
+
+/** The document drawn with pdf.js: each page fitted whole to the view, one under the other, snapping page by page. */
 export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDocumentProps) {
   const [pages, setPages] = useState<PDFPageProxy[]>([]);
-  const [width, setWidth] = useState(0);
+  const [area, setArea] = useState<Area>({ width: 0, height: 0 });
   const [inView, setInView] = useState(0);
   const reportProgress = useEffectEvent((percent: number) => onProgress(percent));
   const reportLoaded = useEffectEvent(() => onLoaded());
@@ -181,10 +192,10 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
     for (const page of pages) {
       result.push(top);
       const size = page.getViewport({ scale: 1 });
-      top += (width * size.height) / size.width + PAGE_GAP;
+      top += (fittedWidth(page, area) * size.height) / size.width + PAGE_GAP;
     }
     return result;
-  }, [pages, width]);
+  }, [pages, area]);
 
   return (
     <ScrollView
@@ -193,7 +204,10 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
       accessibilityLabel="Document"
       contentContainerStyle={styles.content}
       pagingEnabled
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setArea({ width, height });
+      }}
       scrollEventThrottle={100}
       onScroll={(event) => {
         const y = event.nativeEvent.contentOffset.y + 1;
@@ -205,12 +219,12 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
         );
       }}
     >
-      {width > 0 &&
+      {area.width > 0 &&
         pages.map((page, index) => (
           <PdfPage
             key={page.pageNumber}
             page={page}
-            width={width}
+            width={fittedWidth(page, area)}
             drawn={Math.abs(index - inView) <= DRAWN_AROUND}
           />
         ))}
@@ -220,7 +234,7 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
 
 const styles = StyleSheet.create({
   document: { flex: 1, backgroundColor: '#EEEEEE' },
-  content: { gap: PAGE_GAP },
+  content: { gap: PAGE_GAP, alignItems: 'center' },
   page: { backgroundColor: '#FFFFFF' },
   link: { position: 'absolute' },
 });
