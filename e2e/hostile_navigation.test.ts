@@ -15,6 +15,8 @@ import {
   type JourneyOptions,
 } from './support';
 
+const SANDBOX_REFUSAL = 'The frame attempting navigation of the top-level window is sandboxed';
+
 async function waitForTitle(page: Page, title: string) {
   await webViewFrame(page).getByRole('heading', { name: title, level: 1 }).waitFor();
 }
@@ -100,7 +102,6 @@ for (const variant of VARIANTS) {
     let page: Page;
     let foreign: OtherSite;
     let fixture: string;
-    let refusals: string[];
 
     const showFixture = async () => {
       if ((await page.locator('iframe[title="Congress page"]').count()) === 0) {
@@ -125,11 +126,6 @@ for (const variant of VARIANTS) {
           delete (window as { navigation?: unknown }).navigation;
         });
       }
-      refusals = [];
-      page.on('console', (message) => {
-        if (message.text().includes('The frame attempting navigation of the top-level window is sandboxed'))
-          refusals.push(message.text());
-      });
       fixture = journey.server.url + HOSTILE_PAGE;
       await storeLogin(journey);
       await openHome(journey);
@@ -234,13 +230,13 @@ for (const variant of VARIANTS) {
     for (const [control, path] of REFUSED) {
       it(`"${control}" leaves the app and the congress page where they are`, async () => {
         await showFixture();
-        const refused = refusals.length;
-        await webViewFrame(page).getByRole('button', { name: control, exact: true }).click();
         // The browser says when it refuses the navigation: the moment it would have started.
-        for (let i = 0; refusals.length === refused; i++) {
-          assert.ok(i < 100, 'the browser refused the navigation');
-          await page.waitForTimeout(50);
-        }
+        const refused = page.waitForEvent('console', {
+          predicate: (message) => message.text().includes(SANDBOX_REFUSAL),
+          timeout: 5_000,
+        });
+        await webViewFrame(page).getByRole('button', { name: control, exact: true }).click();
+        await refused;
         await waitForTitle(page, 'Navigation test');
         assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
         assert.equal(await webViewAddress(page), fixture);

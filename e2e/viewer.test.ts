@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { FOREIGN_ORIGIN } from '../server/pages/hostile';
 import { LAPTOP } from './browser';
 import { startOtherSite, type OtherSite } from './other_site';
-import { journeySuite, startJourney, waitForHome, type Journey } from './support';
+import { journeySuite, startJourney, waitForHome, waitForStill, type Journey } from './support';
 
 describe('picture viewer', () => {
   const journey = journeySuite();
@@ -32,12 +32,8 @@ describe('picture viewer with a mouse', () => {
     const fitted = (await shown.boundingBox())!;
     await page.mouse.dblclick(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
     // The zoom animates: wait until the picture has stopped growing.
-    let zoomed = fitted;
-    for (let previous = 0; Math.abs(zoomed.width - previous) > 0.5;) {
-      previous = zoomed.width;
-      await page.waitForTimeout(200);
-      zoomed = (await shown.boundingBox())!;
-    }
+    await waitForStill(page);
+    const zoomed = (await shown.boundingBox())!;
     assert.ok(Math.abs(zoomed.width / fitted.width - 3) < 0.05, `zoomed ${zoomed.width / fitted.width}×`);
   });
 });

@@ -14,6 +14,7 @@ import {
   waitForAddress,
   waitForHome,
   waitForLeftEdge,
+  waitForStill,
   webViewFrame,
   type Journey,
 } from './support';
@@ -25,23 +26,23 @@ const START_REQUESTS = [
 ];
 
 /**
- * Counts the start-up requests of the page from now on; `settled` waits for the home page's notices, then
- * past a second start's pause.
+ * Counts the start-up requests of the page from now on; `settled` waits for the request a start sends last
+ * (the push token once its splash pause is over; the notices where no token is sent): a second start would
+ * have asked for the settings by then.
  */
-function startRequests(page: Page) {
+function startRequests(page: Page, last = '/voting/php/token.php') {
   const counts = new Map(START_REQUESTS.map((path) => [path, 0]));
-  let homeShown = () => {};
-  const notices = new Promise<void>((resolve) => (homeShown = resolve));
+  const ended = page.waitForRequest((request) => new URL(request.url()).pathname === last, {
+    timeout: 20_000,
+  });
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (counts.has(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
-    if (path === '/voting/php/bbs/get_list.php') homeShown();
   });
   return {
     async settled() {
-      await notices;
-      // A second start would ask again once its own splash pause of 1500 ms is over.
-      await page.waitForTimeout(2500);
+      await ended;
+      await waitForStill(page);
       return Object.fromEntries(counts);
     },
   };
@@ -91,7 +92,7 @@ describe('a reload', () => {
     const { page, server } = journey;
     await page.goto(`${server.url}/login`);
     await page.getByLabel('User ID (E-mail)').waitFor();
-    const requests = startRequests(page);
+    const requests = startRequests(page, '/voting/php/bbs/get_list.php');
     await page.reload();
     await page.getByLabel('User ID (E-mail)').waitFor();
     assert.deepEqual(await requests.settled(), { ...ONCE, '/voting/php/token.php': 0 });

@@ -20,7 +20,6 @@ export async function launchFirefox(options: EngineOptions): Promise<Driver> {
     headless: true,
     userDataDir: profile,
     args: ['--remote-debugging-port=0'],
-    defaultViewport: options.screen,
     extraPrefsFirefox: {
       // Every address but the loopback ones goes to the proxy, which plays the other site and refuses the
       // browser's own services.
@@ -33,6 +32,8 @@ export async function launchFirefox(options: EngineOptions): Promise<Driver> {
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
+  // The first tab keeps the window's size unless told.
+  await page.setViewport(options.screen);
   const run = <T>(script: string, args?: unknown) => page.evaluate(scriptSource(script, args)) as Promise<T>;
   return {
     engine: 'firefox',

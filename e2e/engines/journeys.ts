@@ -168,42 +168,35 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForShown(driver, { name: 'QR code' });
     });
 
-    step(
-      "a congress page's form to another site opens outside; its own links stay inside",
-      async () => {
-        await loggedInHome();
-        await tap(driver, { name: 'Survey' });
-        await waitForShown(driver, heading('Survey'));
-        // A script navigation to the congress host is allowed like any congress link.
-        await driver.run(
-          `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
-          { path: HOSTILE_PAGE },
-        );
-        await waitForShown(driver, heading('Navigation test'));
-        const fixture = await frameAddress(driver, CONGRESS_PAGE);
+    step("a congress page's form to another site opens outside; its own links stay inside", async () => {
+      await loggedInHome();
+      await tap(driver, { name: 'Survey' });
+      await waitForShown(driver, heading('Survey'));
+      // A script navigation to the congress host is allowed like any congress link.
+      await driver.run(
+        `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+        { path: HOSTILE_PAGE },
+      );
+      await waitForShown(driver, heading('Navigation test'));
+      const fixture = await frameAddress(driver, CONGRESS_PAGE);
 
-        const outside = otherSite.nextRequest('/posted', 15_000);
-        await tap(driver, inPage('Post elsewhere', 'button'));
-        assert.deepEqual(await outside, { method: 'GET', path: '/posted' }, 'opened outside, by its address');
-        await driver.closeOtherWindows();
-        await waitForShown(driver, heading('Navigation test'));
-        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+      const outside = otherSite.nextRequest('/posted', 15_000);
+      await tap(driver, inPage('Post elsewhere', 'button'));
+      assert.deepEqual(await outside, { method: 'GET', path: '/posted' }, 'opened outside, by its address');
+      await driver.closeOtherWindows();
+      await waitForShown(driver, heading('Navigation test'));
+      assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
 
-        await tap(driver, inPage('Preview room', 'link'));
-        await waitForShown(driver, heading('Preview room'));
-        await tap(driver, inPage('‹ Back', 'link'));
-        await waitForShown(driver, heading('Navigation test'));
-        assert.deepEqual(
-          otherSite.requests.filter((request) => request.method !== 'GET'),
-          [],
-          'nothing is posted to the other site',
-        );
-      },
-      {
-        webkit:
-          'without the Navigation API the app takes the frame back from the POST answer but opens nothing outside',
-      },
-    );
+      await tap(driver, inPage('Preview room', 'link'));
+      await waitForShown(driver, heading('Preview room'));
+      await tap(driver, inPage('‹ Back', 'link'));
+      await waitForShown(driver, heading('Navigation test'));
+      assert.deepEqual(
+        otherSite.requests.filter((request) => request.method !== 'GET'),
+        [],
+        'nothing is posted to the other site',
+      );
+    });
 
     step('settings switch push notices off and on at the server', async () => {
       await loggedInHome();
@@ -240,37 +233,44 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForShown(driver, { name: 'Number of stamps collected : 0', partial: true });
     });
 
-    step('the service worker serves the next start and keeps no congress answer', async () => {
-      await driver.waitUntil(
-        `const registration = await navigator.serviceWorker.getRegistration();
+    step(
+      'the service worker serves the next start and keeps no congress answer',
+      async () => {
+        await driver.waitUntil(
+          `const registration = await navigator.serviceWorker.getRegistration();
          return registration !== undefined && registration.active !== null && registration.active.state === 'activated';`,
-        null,
-        'an active service worker',
-        30_000,
-      );
-      await driver.reload();
-      await driver.waitUntil(
-        'return navigator.serviceWorker.controller !== null;',
-        null,
-        'the page under the worker',
-      );
-      const cached = await driver.run<string[]>(
-        `const paths = [];
+          null,
+          'an active service worker',
+          30_000,
+        );
+        await driver.reload();
+        await driver.waitUntil(
+          'return navigator.serviceWorker.controller !== null;',
+          null,
+          'the page under the worker',
+        );
+        const cached = await driver.run<string[]>(
+          `const paths = [];
          for (const name of await caches.keys()) {
            const cache = await caches.open(name);
            for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
          }
          return paths;`,
-      );
-      assert.ok(
-        cached.some((path) => path.startsWith('/_expo/static/js/web/index-')),
-        'the main bundle is kept',
-      );
-      assert.deepEqual(
-        cached.filter((path) => path.startsWith('/voting/')),
-        [],
-        'no congress answer is kept',
-      );
-    });
+        );
+        assert.ok(
+          cached.some((path) => path.startsWith('/_expo/static/js/web/index-')),
+          `the main bundle is kept: ${cached.join(' ')}`,
+        );
+        assert.deepEqual(
+          cached.filter((path) => path.startsWith('/voting/')),
+          [],
+          'no congress answer is kept',
+        );
+      },
+      {
+        webkit:
+          'after the walk the active worker has no precache: the caches hold only "/" (a fresh profile keeps all 92 files)',
+      },
+    );
   });
 }

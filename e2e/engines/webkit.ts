@@ -101,6 +101,8 @@ export async function launchWebKit(options: EngineOptions): Promise<Driver> {
           browserName: 'MiniBrowser',
           // Commands return at once; every journey step waits for what it needs to see.
           pageLoadStrategy: 'none',
+          // A page script that never settles fails the step instead of holding the walk.
+          timeouts: { script: 10_000 },
           'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
           proxy: {
             proxyType: 'manual',

@@ -5,7 +5,7 @@ import { debugLog } from '../service/debug_log';
 
 let prepared = false;
 
-export const HIGH_IMPORTANCE_CHANNEL = {
+const HIGH_IMPORTANCE_CHANNEL = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',

@@ -14,7 +14,7 @@ import { CircleClose } from './booth_guide';
 import { BOOTH_TOUR, POSTER_TOUR } from './booth_list';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
-export const VOUCHER_CODE = '5546F';
+const VOUCHER_CODE = '5546F';
 
 const QR_HEIGHT = 150;
 const FIXED_HEIGHT = 50 + 30 + QR_HEIGHT + 50;

@@ -22,12 +22,12 @@ export interface ScannerDesign {
   stampPath: string;
 }
 
-export const BOOTH_SCANNER: ScannerDesign = {
+const BOOTH_SCANNER: ScannerDesign = {
   route: '/booth/scane',
   stampPath: '/voting/php/booth/add_event.php?code=kalmo2024&chk=Y',
 };
 
-export const POSTER_SCANNER: ScannerDesign = {
+const POSTER_SCANNER: ScannerDesign = {
   route: '/booth/scane2',
   stampPath: '/voting/php/booth/add_event.php?code=kalmo_event&chk=Y',
 };
@@ -35,7 +35,7 @@ export const POSTER_SCANNER: ScannerDesign = {
 const FRAME_HEIGHT = 355;
 
 /** Half-dark black everywhere in the camera view except the scan window. */
-export function ScannerOverlay({
+function ScannerOverlay({
   width,
   height,
   scanWindow,

@@ -28,7 +28,7 @@ const EDGE_WIDTH = 20;
 const NO_BOTTOM_BAR = new Set(['setting', 'booth_list', 'booth_list2']);
 
 /** Runs once, when the shell is first shown: the launching notification, then permission and token. */
-export async function afterBuild(
+async function afterBuild(
   service: AppService,
   launchNotification: LaunchNotification | undefined,
 ): Promise<void> {

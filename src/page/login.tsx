@@ -30,7 +30,7 @@ function notice(content: unknown): void {
 }
 
 /** Checks the field and sends the login; `email` is undefined until the user first types. */
-export async function loginChk(email: string | undefined): Promise<void> {
+async function loginChk(email: string | undefined): Promise<void> {
   if (!email) {
     notice('Please input email.');
     return;

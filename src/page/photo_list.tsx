@@ -15,7 +15,7 @@ import { pushNamed } from '../func_widget/dialog/navigator';
 import { useColumnSize } from '../platform/column';
 import { put, remove } from '../service/lookup';
 
-export const PHOTO_TABS = [
+const PHOTO_TABS = [
   { tab: '462', label: 'August 31\n(Thu)' },
   { tab: '463', label: 'September 1\n(Fri)' },
   { tab: '464', label: 'September 2\n(Sat)' },

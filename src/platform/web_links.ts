@@ -1,12 +1,12 @@
 import type { IncomingLinks } from './types';
 
-export const APP_LINK_SCHEME = 'kalmo2024';
+const APP_LINK_SCHEME = 'kalmo2024';
 
 /**
  * The web build reads an app link from its own address: "/?session_view&sid=12" stands for
  * "kalmo2024://session_view?sid=12".
  */
-export function appLinkFromLocation(search: string): string | null {
+function appLinkFromLocation(search: string): string | null {
   const query = new URLSearchParams(search);
   if (query.has('session_view')) {
     query.delete('session_view');

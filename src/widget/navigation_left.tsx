@@ -49,7 +49,7 @@ function closeDrawer() {
 }
 
 /** Closes the drawer, then opens the catalogue page (or the sign-in prompt). */
-export function movePage(key: string) {
+function movePage(key: string) {
   closeDrawer();
   NavItemController.to.webView(key);
 }
@@ -131,7 +131,7 @@ const SUB_MENUS: Record<number, SubRow[]> = {
 };
 
 /** The top-level entry the drawer opens on: the current page's, or entry 1. */
-export function initialMenuNo(nav: NavItemController): number {
+function initialMenuNo(nav: NavItemController): number {
   const no = nav.currentHmenuNo();
   return no === '' ? 1 : Number.parseInt(no, 10);
 }

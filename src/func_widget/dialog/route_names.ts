@@ -1,5 +1,5 @@
 /** The named routes of the root application. */
-export const ROUTE_NAMES = [
+const ROUTE_NAMES = [
   '/',
   '/main',
   '/login',
