@@ -36,6 +36,30 @@ describe('picture viewer with a mouse', () => {
     const zoomed = (await shown.boundingBox())!;
     assert.ok(Math.abs(zoomed.width / fitted.width - 3) < 0.05, `zoomed ${zoomed.width / fitted.width}×`);
   });
+
+  it('the wheel zooms in about the pointer and back out to the fitted picture', async () => {
+    const { page } = journey;
+    await page.reload();
+    const shown = page.locator('img[alt="Picture"]');
+    await shown.waitFor({ timeout: 20_000 });
+    await waitForStill(page);
+    const fitted = (await shown.boundingBox())!;
+    await page.mouse.move(fitted.x + fitted.width / 4, fitted.y + fitted.height / 2);
+    await page.mouse.wheel(0, -200);
+    await waitForStill(page);
+    const zoomed = (await shown.boundingBox())!;
+    const grown = zoomed.width / fitted.width;
+    assert.ok(grown > 1.3 && grown <= 3.01, `zoomed ${grown}×`);
+    // Left of the centre stays where the pointer is, so the picture grows more to the right.
+    assert.ok(
+      zoomed.x + zoomed.width - (fitted.x + fitted.width) > fitted.x - zoomed.x,
+      'grows about the pointer',
+    );
+    await page.mouse.wheel(0, 2000);
+    await waitForStill(page);
+    const back = (await shown.boundingBox())!;
+    assert.ok(Math.abs(back.width - fitted.width) < 1, `back to ${back.width / fitted.width}×`);
+  });
 });
 
 describe('addresses given to the viewers from outside', () => {
