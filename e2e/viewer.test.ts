@@ -128,4 +128,26 @@ describe('the PDF viewer on a desktop', () => {
     );
     assert.ok(shown.height >= view.height - 1 || shown.width >= view.width - 1, 'the page fills one side');
   });
+
+  it('zooms with ctrl and the wheel, and scrolls with the wheel alone', async () => {
+    const { page } = journey;
+    const first = page.getByLabel('Page 1');
+    const fitted = (await first.boundingBox())!;
+    await page.mouse.move(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await waitForStill(page);
+    const zoomed = (await first.boundingBox())!;
+    assert.ok(zoomed.width / fitted.width > 1.3, `zoomed ${zoomed.width / fitted.width}×`);
+    const sideways = await page
+      .getByLabel('Document')
+      .evaluate((document) => document.scrollWidth > document.clientWidth);
+    assert.ok(sideways, 'a page wider than the view scrolls sideways');
+    await page.mouse.wheel(0, 300);
+    await waitForStill(page);
+    const scrolled = (await first.boundingBox())!;
+    assert.ok(scrolled.y < zoomed.y, 'the plain wheel scrolls');
+    assert.equal(Math.round(scrolled.width), Math.round(zoomed.width));
+  });
 });
