@@ -128,3 +128,22 @@ describe('settings', () => {
     assert.equal(await page.getByRole('button', { name: 'My page', exact: true }).count(), 0);
   });
 });
+
+describe('the PUSH switch on a phone', () => {
+  const journey = journeySuite({ loggedIn: true });
+
+  it('switches once for a tap beside its drawn track, inside a finger’s reach', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await waitForPush(page, true);
+    const track = (await page.locator('input[aria-label="PUSH"]').locator('..').boundingBox())!;
+    await page.touchscreen.tap(track.x - 8, track.y - 8);
+    await waitForPush(page, false);
+    assert.equal(await serverPushFlag(journey, 'web-e2e-device'), 'N');
+    await page.touchscreen.tap(track.x + track.width + 8, track.y + track.height + 8);
+    await waitForPush(page, true);
+    assert.equal(await serverPushFlag(journey, 'web-e2e-device'), 'Y');
+  });
+});

@@ -9,13 +9,13 @@ import { openHome, journeySuite, waitForLeftEdge, waitForStill, type Journey } f
 const STEPS = 8;
 
 /**
- * A horizontal drag across a share of the width, lasting `ms` on the page's clock (each move stamped with
- * its time, then the clock let go), by a finger or by the mouse.
+ * A horizontal drag across a share of the app's width, lasting `ms` on the page's clock (each move stamped
+ * with its time, then the clock let go), by a finger or by the mouse.
  */
 async function drag(page: Page, input: 'touch' | 'mouse', share: number, ms: number) {
-  const { width, height } = page.viewportSize()!;
+  const { x: left, width, height } = (await page.locator('[role="main"]').last().boundingBox())!;
   const y = height / 2;
-  const from = width * 0.7;
+  const from = left + width * 0.7;
   const to = from - width * share;
   const points = Array.from({ length: STEPS }, (_, i) => from + ((to - from) * (i + 1)) / STEPS);
   const started = await page.evaluate(() => Date.now());

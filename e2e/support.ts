@@ -194,12 +194,17 @@ export async function waitUntilElement(
   await locator.page().waitForFunction(holds, element, { timeout: 10_000 });
 }
 
-/** Waits until the element of that label lies at the left edge of the screen (within 2 px). */
+/** Waits until the element of that label lies at the left edge of the app's column (within 2 px). */
 export async function waitForLeftEdge(page: Page, label: string): Promise<void> {
   await page.waitForFunction(
     (name) => {
       const element = document.querySelector(`[aria-label="${name}"]`);
-      return element !== null && Math.abs(element.getBoundingClientRect().x) < 2;
+      const column = element?.closest('[role="main"]');
+      return (
+        !!element &&
+        !!column &&
+        Math.abs(element.getBoundingClientRect().x - column.getBoundingClientRect().x) < 2
+      );
     },
     label,
     { timeout: 10_000 },

@@ -8,7 +8,6 @@ const SMALLEST = 44;
 const EXCEPTIONS = [
   { name: /./, within: '[aria-label^="Notice: "]', reason: 'the notice ticker: its strip is 40 high' },
   { name: /^How to use$/, within: '*', reason: "the tour's action row is 40 high" },
-  { name: /^PUSH$/, within: '*', reason: "the web's switch takes touches on its drawn 40×20 track only" },
 ];
 
 /** Every control of the app's own document, shown and not behind a modal, whose hit area is below 44×44. */
@@ -21,9 +20,10 @@ async function smallTargets(page: Page): Promise<string[]> {
       const found: string[] = [];
       for (const control of controls) {
         if (control.closest('[aria-hidden="true"]')) continue;
-        // A switch's input lies under its drawn track: the track's box is what a finger meets.
+        // A switch's input lies under its drawn track: the track's box is what a finger meets, or the
+        // label around it, whose clicks the browser hands to the switch.
         const target = control.matches('input[type="checkbox"][role="switch"]')
-          ? control.parentElement!
+          ? (control.closest('label') ?? control.parentElement!)
           : control;
         const box = target.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === 'hidden') continue;

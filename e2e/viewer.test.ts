@@ -36,6 +36,30 @@ describe('picture viewer with a mouse', () => {
     const zoomed = (await shown.boundingBox())!;
     assert.ok(Math.abs(zoomed.width / fitted.width - 3) < 0.05, `zoomed ${zoomed.width / fitted.width}×`);
   });
+
+  it('the wheel zooms in about the pointer and back out to the fitted picture', async () => {
+    const { page } = journey;
+    await page.reload();
+    const shown = page.locator('img[alt="Picture"]');
+    await shown.waitFor({ timeout: 20_000 });
+    await waitForStill(page);
+    const fitted = (await shown.boundingBox())!;
+    await page.mouse.move(fitted.x + fitted.width / 4, fitted.y + fitted.height / 2);
+    await page.mouse.wheel(0, -200);
+    await waitForStill(page);
+    const zoomed = (await shown.boundingBox())!;
+    const grown = zoomed.width / fitted.width;
+    assert.ok(grown > 1.3 && grown <= 3.01, `zoomed ${grown}×`);
+    // Left of the centre stays where the pointer is, so the picture grows more to the right.
+    assert.ok(
+      zoomed.x + zoomed.width - (fitted.x + fitted.width) > fitted.x - zoomed.x,
+      'grows about the pointer',
+    );
+    await page.mouse.wheel(0, 2000);
+    await waitForStill(page);
+    const back = (await shown.boundingBox())!;
+    assert.ok(Math.abs(back.width - fitted.width) < 1, `back to ${back.width / fitted.width}×`);
+  });
 });
 
 describe('addresses given to the viewers from outside', () => {
@@ -84,5 +108,46 @@ describe('addresses given to the viewers from outside', () => {
     await page.getByLabel('Page 1').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Close' }).click();
     await waitForHome(page);
+  });
+});
+
+describe('the PDF viewer on a desktop', () => {
+  const journey = journeySuite({ screen: { width: 1920, height: 1080 } });
+
+  it('fits a whole page to the window', async () => {
+    const { page, server } = journey;
+    const document = `${server.url}/voting/upload/files/program_small.pdf`;
+    await page.goto(`${server.url}/pdf_view?url=${encodeURIComponent(document)}`);
+    const first = page.getByLabel('Page 1');
+    await first.waitFor({ timeout: 20_000 });
+    const shown = (await first.boundingBox())!;
+    const view = (await page.getByLabel('Document').boundingBox())!;
+    assert.ok(
+      shown.y >= view.y && shown.y + shown.height <= view.y + view.height + 1,
+      `page ${shown.height} high`,
+    );
+    assert.ok(shown.height >= view.height - 1 || shown.width >= view.width - 1, 'the page fills one side');
+  });
+
+  it('zooms with ctrl and the wheel, and scrolls with the wheel alone', async () => {
+    const { page } = journey;
+    const first = page.getByLabel('Page 1');
+    const fitted = (await first.boundingBox())!;
+    await page.mouse.move(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await waitForStill(page);
+    const zoomed = (await first.boundingBox())!;
+    assert.ok(zoomed.width / fitted.width > 1.3, `zoomed ${zoomed.width / fitted.width}×`);
+    const sideways = await page
+      .getByLabel('Document')
+      .evaluate((document) => document.scrollWidth > document.clientWidth);
+    assert.ok(sideways, 'a page wider than the view scrolls sideways');
+    await page.mouse.wheel(0, 300);
+    await waitForStill(page);
+    const scrolled = (await first.boundingBox())!;
+    assert.ok(scrolled.y < zoomed.y, 'the plain wheel scrolls');
+    assert.equal(Math.round(scrolled.width), Math.round(zoomed.width));
   });
 });

@@ -43,6 +43,9 @@ const heading = (name: string): Target => ({ name, css: 'h1', frame: CONGRESS_PA
  * settings, a flick through the gallery, the tour intro and the service worker. Each step goes on from
  * where the one before it stopped.
  */
+/** Longer than any step's own waits: a browser that hangs fails the step instead of holding the run. */
+const STEP_MS = 120_000;
+
 export function crossEngineSet(engine: EngineName): void {
   describe(`the app in ${engine}`, () => {
     let congress: Congress;
@@ -50,13 +53,16 @@ export function crossEngineSet(engine: EngineName): void {
     let driver: Driver;
     let url: string;
 
-    before(async () => {
-      mkdirSync(SHOTS, { recursive: true });
-      congress = await startCongress();
-      url = congress.server.url;
-      otherSite = await startOtherSite();
-      driver = await LAUNCHERS[engine]({ screen: PHONE, proxyPort: otherSite.port });
-    });
+    before(
+      async () => {
+        mkdirSync(SHOTS, { recursive: true });
+        congress = await startCongress();
+        url = congress.server.url;
+        otherSite = await startOtherSite();
+        driver = await LAUNCHERS[engine]({ screen: PHONE, proxyPort: otherSite.port });
+      },
+      { timeout: 2 * STEP_MS },
+    );
 
     after(async () => {
       await driver?.close();
@@ -69,7 +75,7 @@ export function crossEngineSet(engine: EngineName): void {
      * to fail runs there as a to-do, with the fault named.
      */
     const step = (name: string, walk: () => Promise<void>, knownFaults: KnownFaults = {}) =>
-      it(name, { todo: knownFaults[engine] }, async () => {
+      it(name, { todo: knownFaults[engine], timeout: STEP_MS }, async () => {
         try {
           await walk();
         } catch (error) {

@@ -75,6 +75,28 @@ async function fitViewport(driver: WebDriver, screen: EngineOptions['screen']): 
  * pointer. WebKitGTK has the Navigation API only behind a feature flag, left off as it ships.
  */
 export async function launchWebKit(options: EngineOptions): Promise<Driver> {
+  // MiniBrowser now and then never comes up on a busy machine, and the session waits for it for ever.
+  try {
+    return await launchOnce(options);
+  } catch (error) {
+    if (!(error instanceof SessionTimeout)) throw error;
+    return launchOnce(options);
+  }
+}
+
+class SessionTimeout extends Error {}
+
+const SESSION_MS = 45_000;
+
+function withinSessionTime<T>(promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SessionTimeout('MiniBrowser did not start a session')), SESSION_MS);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+async function launchOnce(options: EngineOptions): Promise<Driver> {
   const { display, process: xvfb } = await startDisplay();
   const port = await freePort();
   const server = spawn(
@@ -94,25 +116,27 @@ export async function launchWebKit(options: EngineOptions): Promise<Driver> {
     const url = `http://127.0.0.1:${port}`;
     await driverReady(url, server);
     const proxy = `127.0.0.1:${options.proxyPort}`;
-    const driver = await new Builder()
-      .usingServer(url)
-      .withCapabilities(
-        new Capabilities({
-          browserName: 'MiniBrowser',
-          // Commands return at once; every journey step waits for what it needs to see.
-          pageLoadStrategy: 'none',
-          // A page script that never settles fails the step instead of holding the walk.
-          timeouts: { script: 10_000 },
-          'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
-          proxy: {
-            proxyType: 'manual',
-            httpProxy: proxy,
-            sslProxy: proxy,
-            noProxy: ['127.0.0.1', 'localhost'],
-          },
-        }),
-      )
-      .build();
+    const driver = await withinSessionTime(
+      new Builder()
+        .usingServer(url)
+        .withCapabilities(
+          new Capabilities({
+            browserName: 'MiniBrowser',
+            // Commands return at once; every journey step waits for what it needs to see.
+            pageLoadStrategy: 'none',
+            // A page script that never settles fails the step instead of holding the walk.
+            timeouts: { script: 10_000 },
+            'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+            proxy: {
+              proxyType: 'manual',
+              httpProxy: proxy,
+              sslProxy: proxy,
+              noProxy: ['127.0.0.1', 'localhost'],
+            },
+          }),
+        )
+        .build(),
+    );
     await fitViewport(driver, options.screen);
     return webKitDriver(driver, async () => {
       await driver.quit();

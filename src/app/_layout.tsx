@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { routeNameOfScreen } from '../func_widget/dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
+import { useColumnSize } from '../platform/column';
 import { ScreenTransition } from '../platform/screen_transition';
 import { subscribePushMessages } from '../controller/notifications';
 
@@ -44,6 +46,16 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
   );
 }
 
+/** The app's column, centred on the congress colours where the window is wider than the column. */
+function Column({ children }: { children: ReactNode }) {
+  const { width } = useColumnSize();
+  return (
+    <LinearGradient colors={['#FAC317', '#F69622']} style={styles.root}>
+      <View style={[styles.column, { width }]}>{children}</View>
+    </LinearGradient>
+  );
+}
+
 /** The root application: its named routes, and the dialogs and toasts over every screen. */
 export default function MyApp() {
   const ready = useReady();
@@ -57,7 +69,7 @@ export default function MyApp() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <View style={styles.root}>
+        <Column>
           <BehindOverlays>
             <Stack
               screenOptions={{ headerShown: false, title: '' }}
@@ -86,10 +98,13 @@ export default function MyApp() {
           </BehindOverlays>
           <OverlayHost />
           <ToastHost />
-        </View>
+        </Column>
       </SafeAreaProvider>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

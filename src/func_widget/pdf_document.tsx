@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { browserLaunch } from './dialog/func';
 import type { PdfDocumentProps } from './pdf_document_props';
+import { DOUBLE_TAP_ZOOM, wheelScale } from './zoom';
 
 /** Copied to the app's own origin by scripts/copy-pdf-worker.sh. */
 const WORKER_SRC = '/pdf.worker.min.mjs';
@@ -139,11 +140,27 @@ function PdfPage({ page, width, drawn }: { page: PDFPageProxy; width: number; dr
   );
 }
 
-/** The document drawn with pdf.js: pages fitted to the width, one under the other, snapping page by page. */
+interface Area {
+  width: number;
+  height: number;
+}
+
+/** A page's width when the whole page fits the area: the area's width, or less for a page taller than the area. */
+function fittedWidth(page: PDFPageProxy, area: Area): number {
+  const size = page.getViewport({ scale: 1 });
+  return Math.min(area.width, (area.height * size.width) / size.height);
+}
+
+/**
+ * The document drawn with pdf.js: each page fitted whole to the view, one under the other, snapping page by
+ * page; ctrl and the wheel zoom.
+ */
 export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDocumentProps) {
   const [pages, setPages] = useState<PDFPageProxy[]>([]);
-  const [width, setWidth] = useState(0);
+  const [area, setArea] = useState<Area>({ width: 0, height: 0 });
   const [inView, setInView] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [scroller, setScroller] = useState<ScrollView | null>(null);
   const reportProgress = useEffectEvent((percent: number) => onProgress(percent));
   const reportLoaded = useEffectEvent(() => onLoaded());
   const reportError = useEffectEvent((error: unknown) => onError(error));
@@ -175,25 +192,43 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
     };
   }, [url]);
 
+  // A wheel with ctrl (a trackpad's pinch comes so) zooms the pages, as desktop document viewers do;
+  // the plain wheel scrolls.
+  useEffect(() => {
+    const element = scroller?.getScrollableNode() as HTMLElement | undefined;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      setZoom((scale) => Math.min(DOUBLE_TAP_ZOOM, Math.max(1, wheelScale(scale, event.deltaY))));
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [scroller]);
+
   const tops = useMemo(() => {
     const result: number[] = [];
     let top = 0;
     for (const page of pages) {
       result.push(top);
       const size = page.getViewport({ scale: 1 });
-      top += (width * size.height) / size.width + PAGE_GAP;
+      top += (fittedWidth(page, area) * zoom * size.height) / size.width + PAGE_GAP;
     }
     return result;
-  }, [pages, width]);
+  }, [pages, area, zoom]);
 
   return (
     <ScrollView
+      ref={setScroller}
       style={[styles.document, style]}
       focusable
       accessibilityLabel="Document"
       contentContainerStyle={styles.content}
       pagingEnabled
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setArea({ width, height });
+      }}
       scrollEventThrottle={100}
       onScroll={(event) => {
         const y = event.nativeEvent.contentOffset.y + 1;
@@ -205,12 +240,12 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
         );
       }}
     >
-      {width > 0 &&
+      {area.width > 0 &&
         pages.map((page, index) => (
           <PdfPage
             key={page.pageNumber}
             page={page}
-            width={width}
+            width={fittedWidth(page, area) * zoom}
             drawn={Math.abs(index - inView) <= DRAWN_AROUND}
           />
         ))}
@@ -219,8 +254,9 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
 }
 
 const styles = StyleSheet.create({
-  document: { flex: 1, backgroundColor: '#EEEEEE' },
-  content: { gap: PAGE_GAP },
+  // Zoomed pages wider than the view scroll sideways too.
+  document: { flex: 1, backgroundColor: '#EEEEEE', ...({ overflowX: 'auto' } as object) },
+  content: { gap: PAGE_GAP, alignItems: 'center', alignSelf: 'flex-start', minWidth: '100%' },
   page: { backgroundColor: '#FFFFFF' },
   link: { position: 'absolute' },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
 import { popRoute, useRouteArgs } from '../func_widget/dialog/navigator';
 import { routeText } from '../func_widget/route_hooks';
+import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getStampCount } from '../service/stamp_tour';
@@ -65,7 +66,7 @@ export function BoothComplete() {
  * left where it fits; on a shorter screen the whole screen scrolls.
  */
 function Voucher() {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const half = [styles.half, { minHeight: Math.max(0, (height - FIXED_HEIGHT) / 2) }];
   return (
     <View style={styles.screen}>

@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { popRoute } from '../func_widget/dialog/navigator';
+import { useColumnSize } from '../platform/column';
 
 export const POSTER_RULES =
   '1. Please scan the barcode displayed on the screen before or after the session.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list\n\n3. You must attend one Oral session and one Poster oral session each.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
@@ -46,7 +47,7 @@ const JOIN_GAP = 15;
  */
 export function BoothGuide() {
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const bottomMargin = insets.bottom || JOIN_GAP;
   const joinArea = JOIN_GAP + JOIN_HEIGHT + bottomMargin;
   return (

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -15,6 +15,7 @@ import { currentRouteName, pushNamed } from '../func_widget/dialog/navigator';
 import { PermissionCheck } from '../func_widget/permission_check';
 import type { RouteName } from '../func_widget/dialog/route_names';
 import { WebviewSetting } from '../func_widget/web_view_setting';
+import { useColumnSize } from '../platform/column';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -166,7 +167,7 @@ const StampTotalCnt = observer(function StampTotalCnt({ config }: { config: Tour
 });
 
 const CounterRow = observer(function CounterRow({ state }: { state: BoothListState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View style={[styles.counter, { paddingLeft: width * 0.05 }]}>
       <View style={styles.dot} />
@@ -186,7 +187,7 @@ const ACTION_BUTTONS: Partial<Record<BoothState, { label: string; color: string;
 };
 
 const ActionButtonRow = observer(function ActionButtonRow({ state }: { state: BoothListState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const button = ACTION_BUTTONS[state.config.boothState];
   return (
     <View style={styles.actionRow}>

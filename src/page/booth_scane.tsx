@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import type { RouteName } from '../func_widget/dialog/route_names';
 import { showToast } from '../func_widget/toast';
 import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner/current';
 import { scanWindowRect } from '../platform/camera_scanner/scan_window';
+import { useColumnSize } from '../platform/column';
 import { ConnectionError } from '../platform/types';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -55,7 +56,7 @@ function ScannerOverlay({
 }
 
 function Scanner({ design }: { design: ScannerDesign }) {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useColumnSize();
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState(true);
   const [torchOn, setTorchOn] = useState(false);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss, type TavoColor, type TavoDayItem } from '../data/tavo_item';
@@ -8,6 +8,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/dialog/navigator';
+import { useColumnSize } from '../platform/column';
 import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
@@ -113,7 +114,7 @@ function CalendarDays({ days, selected, onSelect, mon }: SelectorProps & { mon: 
 }
 
 function GuideLayer({ onDismiss }: { onDismiss: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const size = Math.min(140, Math.max(100, width / 4));
   return (
     <Pressable

@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController } from '../controller/nav_item_controller';
@@ -16,6 +8,7 @@ import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_k
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
 import { behindModal, modalProps, useModalFocus } from '../func_widget/dialog/modal';
 import { currentRouteName, routeState } from '../func_widget/dialog/navigator';
+import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
 import { drawerEdgeSwipe } from '../platform/drawer_gesture';
 import { AppService } from '../service/app_service';
@@ -51,7 +44,7 @@ const Body = observer(function Body({ nav }: { nav: NavItemController }) {
 });
 
 const ProgramPopup = observer(function ProgramPopup({ nav }: { nav: NavItemController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (!nav.programMenuSelected) return null;
   return (
     <>
@@ -143,7 +136,7 @@ export function Home({
 }) {
   const nav = NavItemController.to;
   const service = AppService.to;
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const launching = useRef(launchNotification);
   const [offset] = useState(() => new Animated.Value(-width));
   const [drawer, setDrawer] = useState({ shown: false, opened: 0, closing: false });

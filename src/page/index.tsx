@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
@@ -16,6 +9,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { signConfirm } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
+import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getNotice } from '../service/notice_list';
@@ -106,7 +100,7 @@ function useNotices(visit: PageVisit): NoticeItem[] {
 export function IndexPage({ visit }: { visit: PageVisit }) {
   const nav = NavItemController.to;
   const service = AppService.to;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const qrHeight = height * 0.055;
   const qrTarget = Math.max(44, qrHeight);
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { catalogue } from '../constants';
@@ -11,6 +11,7 @@ import { images } from '../func_widget/images';
 import { behindModal } from '../func_widget/dialog/modal';
 import { updatePrompt } from '../func_widget/dialog/update_prompt';
 import { keepAppShell } from '../platform/app_shell';
+import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
 import { picturesDecoded } from '../platform/pictures';
 import { hideStaticSplash } from '../platform/static_splash';
@@ -137,7 +138,7 @@ function useStaticSplashHandOver(): () => void {
 
 /** The splash picture: the key visual on the yellow-to-orange gradient, the organiser band at the bottom. */
 export function IntroPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const pictureShown = useStaticSplashHandOver();
   const wide = width > 500;

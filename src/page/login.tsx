@@ -7,7 +7,6 @@ import {
   type GestureResponderEvent,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { images } from '../func_widget/images';
 import { goBack, popRoute } from '../func_widget/dialog/navigator';
 import { PlatformWidget } from '../func_widget/dialog/platform_widget';
 import { showToast } from '../func_widget/toast';
+import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
 import { AppService, EVENT_CODE, type LoginOutcome } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -84,7 +84,7 @@ function SupportButton({
 
 /** The e-mail login over the current screen, with the technical-support links below. */
 export function LoginPage() {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState<string | undefined>(undefined);
   const field = useRef<TextInput>(null);

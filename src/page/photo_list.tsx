@@ -1,16 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { NavItemController } from '../controller/nav_item_controller';
@@ -21,6 +12,7 @@ import { pressedState } from '../func_widget/dialog/modal';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/dialog/navigator';
+import { useColumnSize } from '../platform/column';
 import { put, remove } from '../service/lookup';
 
 const PHOTO_TABS = [
@@ -120,7 +112,7 @@ const PhotoCell = observer(function PhotoCell({
 });
 
 const PhotoGrid = observer(function PhotoGrid({ controller }: { controller: PhotoController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const size = (width - 2 * GRID_PADDING) / 3;
   if (!controller.isLoaded) {
     return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { pressedState } from '../func_widget/dialog/modal';
 import { PhotoPager } from '../func_widget/photo_pager';
 import { useArrowKeys } from '../platform/arrow_keys';
+import { useColumnSize } from '../platform/column';
 import { find } from '../service/lookup';
 import { useRouteArgs } from '../func_widget/dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
@@ -61,7 +62,7 @@ const Viewer = observer(function Viewer({
   controller: PhotoController;
   start: number;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const [current, setShown] = useState(start);
   // Read by the arrow keys, which may come faster than the screen redraws.

@@ -1,14 +1,8 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '../func_widget/dialog/app_text';
+import { useColumnSize } from '../platform/column';
 
 export interface IconConstraints {
   minWidth: number;
@@ -60,7 +54,7 @@ export function MakeCenterCell({
   letterSpacing?: number;
   iconConstraints?: IconConstraints;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const [band, setBand] = useState<number | undefined>(undefined);
   // The label's own height: its lines, more where a narrow tile wraps a line.
   const [labelNeeded, setLabelNeeded] = useState(title.split('\n').length * LINE_HEIGHT);

@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -19,6 +11,7 @@ import { images } from '../func_widget/images';
 import { currentState } from '../func_widget/dialog/modal';
 import { pushNamed } from '../func_widget/dialog/navigator';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
+import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { homeKey } from './home_key';
 import { linkStyle, MakeLeftNavigationCell, rowStyle } from './make_left_navigation_cell';
@@ -269,7 +262,7 @@ function TopBox({ nav }: { nav: NavItemController }) {
 export const NevLeftWidget = observer(function NevLeftWidget() {
   const nav = NavItemController.to;
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [selectedMenuNo, setSelectedMenuNo] = useState(() => initialMenuNo(nav));
   return (
     <View style={[styles.drawer, { width, height }]}>

@@ -6,6 +6,7 @@ import { AppText } from './app_text';
 import { browserLaunch } from './browser_launch';
 import { modalProps, useModalFocus } from './modal';
 import { overlays } from './overlay';
+import { SwitchHitArea } from './switch_hit_area';
 
 export interface DialogButton {
   label: string;
@@ -99,18 +100,20 @@ export const PlatformWidget = {
 
   switchWidget(onChange: (value: boolean) => void, value: boolean, accessibilityLabel: string): ReactNode {
     return (
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        // The switch's own role carries its state; a role given here would sit on the web's outer box without it.
-        accessibilityLabel={accessibilityLabel}
-        // Android's native switch is one accessible element only when told so, and says whether it is on.
-        {...Platform.select({ android: { accessible: true, accessibilityState: { checked: value } } })}
-        trackColor={{ true: '#339BD7', false: '#C8CCD2' }}
-        thumbColor="#FFFFFF"
-        // The web's switch draws its "on" thumb from a prop of its own.
-        {...({ activeThumbColor: '#FFFFFF' } as object)}
-      />
+      <SwitchHitArea>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          // The switch's own role carries its state; a role given here would sit on the web's outer box without it.
+          accessibilityLabel={accessibilityLabel}
+          // Android's native switch is one accessible element only when told so, and says whether it is on.
+          {...Platform.select({ android: { accessible: true, accessibilityState: { checked: value } } })}
+          trackColor={{ true: '#339BD7', false: '#C8CCD2' }}
+          thumbColor="#FFFFFF"
+          // The web's switch draws its "on" thumb from a prop of its own.
+          {...({ activeThumbColor: '#FFFFFF' } as object)}
+        />
+      </SwitchHitArea>
     );
   },
 };

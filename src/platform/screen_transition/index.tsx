@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { useColumnSize } from '../column';
 import type { ScreenTransitionProps } from './types';
 
 const SLIDE_MS = 350;
@@ -9,7 +10,7 @@ const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion:
 
 /** The stack's slide on the web, where the screens would otherwise appear at once: in from below or the right. */
 export function ScreenTransition({ animation, children }: ScreenTransitionProps): ReactNode {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const slides = animation === 'slide_from_bottom' || animation === 'slide_from_right';
   const [progress] = useState(() => new Animated.Value(slides && !prefersReducedMotion() ? 0 : 1));
   useEffect(() => {

@@ -11,13 +11,21 @@ type Machine = {
   root: boolean;
   sudo?: boolean;
   apt?: boolean;
-  packageLists?: boolean;
-  chromium?: boolean;
+  /** The browser programs already on the PATH. */
+  programs?: string[];
+};
+
+/** Each browser package and the program it puts on the PATH. */
+const PROGRAMS: Record<string, string> = {
+  chromium: 'chromium',
+  'firefox-esr': 'firefox-esr',
+  'webkit2gtk-driver': 'WebKitWebDriver',
+  xvfb: 'Xvfb',
 };
 
 /**
- * Runs `npm test`'s script on a machine made of stubs: `id`, `sudo`, `apt-get` (which installs a
- * `chromium` stub once it has package lists), `npm` and `npx` only record what they were asked.
+ * Runs `npm test`'s script on a machine made of stubs: `id`, `sudo`, `apt-get` (which installs a stub of
+ * each package's program once it has package lists), `npm` and `npx` only record what they were asked.
  */
 function runTestScript(machine: Machine) {
   const dir = mkdtempSync(join(tmpdir(), 'kalmo-test-script-'));
@@ -34,16 +42,23 @@ function runTestScript(machine: Machine) {
   }
   stub('id', `echo ${machine.root ? 0 : 1000}`);
   if (machine.sudo) stub('sudo', `echo "sudo $*" >> ${log}; [ "$1" = -n ] && shift; "$@"`);
-  if (machine.chromium) stub('chromium', 'exit 0');
+  for (const program of machine.programs ?? []) stub(program, 'exit 0');
   if (machine.apt ?? true) {
     const lists = join(dir, 'lists');
-    if (machine.packageLists) writeFileSync(lists, '');
+    const installs = Object.entries(PROGRAMS)
+      .map(
+        ([name, program]) =>
+          `${name}) printf '#!/bin/bash\\n' > ${bin}/${program}; chmod +x ${bin}/${program} ;;`,
+      )
+      .join('\n');
     stub(
       'apt-get',
       `echo "apt-get $* DEBIAN_FRONTEND=$DEBIAN_FRONTEND" >> ${log}
 case "$1" in
   update) echo > ${lists} ;;
-  install) [ -e ${lists} ] || exit 100; printf '#!/bin/bash\\n' > ${bin}/chromium; chmod +x ${bin}/chromium ;;
+  install) [ -e ${lists} ] || exit 100; shift 2; for name in "$@"; do case "$name" in
+${installs}
+  esac; done ;;
 esac`,
     );
   }
@@ -57,22 +72,32 @@ esac`,
   return { status: result.status, stderr: result.stderr, calls };
 }
 
-const INSTALL = 'apt-get install -y chromium DEBIAN_FRONTEND=noninteractive';
+const ALL = Object.keys(PROGRAMS);
+const install = (names: string[]) => `apt-get install -y ${names.join(' ')} DEBIAN_FRONTEND=noninteractive`;
 const UPDATE = 'apt-get update DEBIAN_FRONTEND=noninteractive';
 const testCalls = (calls: string[]) => calls.filter((call) => /^np[mx] /.test(call));
 
-describe('npm test on a machine without Chromium', () => {
+describe('npm test on a machine without the browsers', () => {
   for (const { name, machine, apt } of [
-    { name: 'as root installs it', machine: { root: true, packageLists: true }, apt: [INSTALL] },
     {
-      name: 'as root without package lists reads them first',
+      name: 'as root reads the package lists and installs them',
       machine: { root: true },
-      apt: [INSTALL, UPDATE, INSTALL],
+      apt: [UPDATE, install(ALL)],
     },
     {
-      name: 'with passwordless sudo installs it through sudo',
-      machine: { root: false, sudo: true, packageLists: true },
-      apt: [`sudo -n env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium`, INSTALL],
+      name: 'as root with Chromium installs the others',
+      machine: { root: true, programs: ['chromium'] },
+      apt: [UPDATE, install(ALL.slice(1))],
+    },
+    {
+      name: 'with passwordless sudo installs them through sudo',
+      machine: { root: false, sudo: true },
+      apt: [
+        'sudo -n env DEBIAN_FRONTEND=noninteractive apt-get update',
+        UPDATE,
+        `sudo -n env DEBIAN_FRONTEND=noninteractive apt-get install -y ${ALL.join(' ')}`,
+        install(ALL),
+      ],
     },
   ]) {
     it(`${name}, then runs every test`, () => {
@@ -93,13 +118,13 @@ describe('npm test on a machine without Chromium', () => {
     it(`${name} stops with a message and installs nothing`, () => {
       const run = runTestScript(machine);
       assert.equal(run.status, 1);
-      assert.match(run.stderr, /Chromium is needed for the browser journeys: apt-get install -y chromium/);
+      assert.match(run.stderr, new RegExp(`The browser journeys need: apt-get install -y ${ALL.join(' ')}`));
       assert.deepEqual(run.calls, []);
     });
   }
 
-  it('with Chromium installs nothing', () => {
-    const run = runTestScript({ root: true, packageLists: true, chromium: true });
+  it('with every browser installs nothing', () => {
+    const run = runTestScript({ root: true, programs: Object.values(PROGRAMS) });
     assert.equal(run.status, 0, run.stderr);
     assert.deepEqual(
       run.calls.filter((call) => call.startsWith('apt-get')),
