@@ -27,12 +27,16 @@ const band = exportedUrl('assets/images/icons/ic_intro_bottom.png');
 // a 180° gradient; the key visual centred above the white band (the screen's width at 1080:1300 when
 // narrow, 70 % of the space when wider than 500); the logo 200×36 in the band.
 const WIDE = '(width > 500px)';
+// The app's column (COLUMN_MAX_WIDTH of src/platform/column.ts): on a wider window the splash stands in it,
+// centred on the same gradient.
+const COLUMN = '768px';
 const head = `<link rel="preload" as="image" href="${narrow}" media="not ${WIDE}" fetchpriority="high">
 <link rel="preload" as="image" href="${wide}" media="${WIDE}" fetchpriority="high">
 <link rel="preload" as="image" href="${band}">
 <style id="static-splash-style">
 #static-splash{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;background:#F69622 linear-gradient(180deg,#FAC317,#F69622)}
 #static-splash div{display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;flex-shrink:0;min-width:0;min-height:0;background-position:center;background-repeat:no-repeat;background-size:contain}
+#static-splash>div{width:min(100%,${COLUMN});align-self:center}
 #static-splash .middle{flex:1 1 0%}
 #static-splash .visual{width:100vw;height:calc(100vw * 1300 / 1080);background-image:url("${narrow}")}
 @media ${WIDE}{#static-splash .visual{width:70%;height:70%;background-image:url("${wide}")}}

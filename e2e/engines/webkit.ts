@@ -76,13 +76,16 @@ async function fitViewport(driver: WebDriver, screen: EngineOptions['screen']): 
  */
 export async function launchWebKit(options: EngineOptions): Promise<Driver> {
   // MiniBrowser now and then never comes up on a busy machine, and the session waits for it for ever.
-  try {
-    return await launchOnce(options);
-  } catch (error) {
-    if (!(error instanceof SessionTimeout)) throw error;
-    return launchOnce(options);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchOnce(options);
+    } catch (error) {
+      if (!(error instanceof SessionTimeout) || attempt === SESSION_ATTEMPTS) throw error;
+    }
   }
 }
+
+const SESSION_ATTEMPTS = 3;
 
 class SessionTimeout extends Error {}
 
@@ -106,7 +109,8 @@ async function launchOnce(options: EngineOptions): Promise<Driver> {
       'apt-get install -y webkit2gtk-driver',
     ),
     [`--port=${port}`, '--host=127.0.0.1'],
-    { stdio: 'ignore', env: { ...process.env, DISPLAY: display } },
+    // Without a session bus, GTK would wait for the accessibility bus at every start.
+    { stdio: 'ignore', env: { ...process.env, DISPLAY: display, NO_AT_BRIDGE: '1' } },
   );
   const stopProcesses = () => {
     server.kill();
