@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CircleClose } from '../func_widget/circle_close';
 import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
@@ -10,7 +11,6 @@ import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getStampCount } from '../service/stamp_tour';
-import { CircleClose } from './booth_guide';
 import { BOOTH_TOUR, POSTER_TOUR } from './booth_list';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
@@ -97,7 +97,7 @@ function Voucher() {
           </AppText>
         </View>
       </ScrollView>
-      <CircleClose />
+      <CircleClose top={6} size={36} />
     </View>
   );
 }

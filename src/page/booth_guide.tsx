@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
+import { CircleClose } from '../func_widget/circle_close';
 import { popRoute } from '../func_widget/dialog/navigator';
 import { useColumnSize } from '../platform/column';
 
@@ -11,21 +12,6 @@ export const POSTER_RULES =
 
 export const BOOTH_RULES =
   '1. Please scan the barcode provided at the booth after your booth visit.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list.\n\n3. You must visit 40 or more out of a total of 70 booths to complete the mission.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
-
-/** The round close button in the top-right corner of the tour's see-through screens. */
-export function CircleClose() {
-  const insets = useSafeAreaInsets();
-  return (
-    <Pressable
-      style={[styles.close, { top: insets.top + 6 }]}
-      onPress={() => popRoute()}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-    >
-      <Image source={images.circleClose} style={styles.closeIcon} resizeMode="contain" />
-    </Pressable>
-  );
-}
 
 function Rules({ title, rules }: { title: string; rules: string }) {
   return (
@@ -76,7 +62,7 @@ export function BoothGuide() {
         <Image source={images.party} style={styles.party} resizeMode="contain" />
         <AppText style={styles.joinText}>Join the Event!</AppText>
       </Pressable>
-      <CircleClose />
+      <CircleClose top={6} size={36} />
     </View>
   );
 }
@@ -104,14 +90,4 @@ const styles = StyleSheet.create({
   party: { width: 24, height: 24, marginRight: 8 },
   // Dark on the orange: white on it is 2.3:1.
   joinText: { color: '#222222', fontSize: 17, fontWeight: 'bold' },
-  // 44×44 around the 36 wide picture, which stays where it was drawn.
-  close: {
-    position: 'absolute',
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 36, height: 36 },
 });

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
+import { CircleClose } from '../func_widget/circle_close';
 import { AppText } from '../func_widget/dialog/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
 import { browserLaunch } from '../func_widget/dialog/func';
@@ -111,14 +112,7 @@ export function LoginPage() {
               accessibilityLabel="KALMO 2024"
             />
           </View>
-          <Pressable
-            style={[styles.close, { top: insets.top + 8 }]}
-            onPress={() => popRoute()}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Image source={images.circleClose} style={styles.closeImage} resizeMode="contain" />
-          </Pressable>
+          <CircleClose top={8} size={40} />
         </LinearGradient>
         <View style={styles.form}>
           <AppText style={styles.caption}>User ID (E-mail)</AppText>
@@ -180,16 +174,6 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   visual: { flex: 1, width: '100%' },
-  // 44×44 around the 40 wide picture, which stays where it was drawn.
-  close: {
-    position: 'absolute',
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeImage: { width: 40, height: 40 },
   form: { paddingHorizontal: 20, paddingTop: 28 },
   caption: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 10 },
   field: {
