@@ -15,12 +15,16 @@ import {
 
 const CURRENT_COLOUR = 'rgb(5, 56, 142)';
 
+/** The drawn label of the drawer row of that name. */
+const rowLabel = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last().locator('[dir]').first();
+
 async function colourOf(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+  return rowLabel(page, text).evaluate((node) => getComputedStyle(node).color);
 }
 
 async function waitForColour(page: Page, text: string, colour: string) {
-  const node = await page.getByText(text, { exact: true }).elementHandle();
+  const node = await rowLabel(page, text).elementHandle();
   await page
     .waitForFunction(
       ([shown, wanted]) => getComputedStyle(shown!).color === wanted,

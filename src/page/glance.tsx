@@ -91,7 +91,7 @@ function CalendarDays({ days, selected, onSelect, mon }: SelectorProps & { mon: 
           return (
             <View key={`${i}-${day.tab}`} style={styles.calendarCell}>
               <Pressable
-                style={styles.captionBox}
+                style={styles.dayTarget}
                 onPress={() => onSelect(day)}
                 disabled={placeholder}
                 accessibilityRole="tab"
@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
   calendarRow: { flexDirection: 'row' },
   calendarCell: { flex: 1, alignItems: 'center' },
   captionBox: { width: 50, alignItems: 'center' },
+  // The drawn circle is 38 across; its button is a finger's 44 high around it.
+  dayTarget: { width: 50, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold', fontSize: 15, lineHeight: 18, textAlign: 'center' },
   plainDay: { padding: 10 },
   circle: { padding: 10, minWidth: 38, borderRadius: 19, backgroundColor: '#2D63BB' },

@@ -128,7 +128,12 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
         </View>
       </LinearGradient>
       <Pressable
-        style={[styles.hamburger, { top: insets.top + 10 - 20 }]}
+        // The picture 10 below the inset with 20 around it to tap, the button kept inside the screen so that
+        // its focus ring is whole.
+        style={[
+          styles.hamburger,
+          { top: Math.max(0, insets.top - 10), paddingTop: Math.min(20, insets.top + 10) },
+        ]}
         onPress={() => homeKey.current?.openDrawer()}
         accessibilityRole="button"
         accessibilityLabel="Open menu"

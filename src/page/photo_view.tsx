@@ -143,7 +143,19 @@ export const PhotoView = observer(function PhotoView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  counter: { position: 'absolute', left: 16, color: '#FFFFFF', fontSize: 15 },
+  // On its own dark pill: readable on the lightest photo.
+  counter: {
+    position: 'absolute',
+    left: 16,
+    color: '#FFFFFF',
+    fontSize: 15,
+    lineHeight: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   favourite: {
     position: 'absolute',
     left: 16,
