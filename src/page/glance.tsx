@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss, type TavoColor, type TavoDayItem } from '../data/tavo_item';
 import { AppText } from '../func_widget/dialog/app_text';
+import { TextPanel } from '../func_widget/text_panel';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { pushNamed } from '../func_widget/dialog/navigator';
@@ -124,7 +125,9 @@ function GuideLayer({ onDismiss }: { onDismiss: () => void }) {
       accessibilityLabel={`${GUIDE_TEXT.replace('\n', ' ')} Close hint`}
     >
       <Image source={images.icoClick} style={{ width: size, height: size }} resizeMode="contain" />
-      <AppText style={styles.guideText}>{GUIDE_TEXT}</AppText>
+      <TextPanel style={styles.guidePanel}>
+        <AppText style={styles.guideText}>{GUIDE_TEXT}</AppText>
+      </TextPanel>
     </Pressable>
   );
 }
@@ -212,5 +215,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guideText: { marginTop: 20, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  guidePanel: { marginTop: 20, marginHorizontal: 16 },
+  guideText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });
