@@ -80,32 +80,35 @@ export function PhotoPager({
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   const page = { width, height };
   return (
-    <GestureDetector gesture={pan}>
-      <View ref={setArea} style={[page, styles.window]}>
-        <Animated.View style={[styles.row, { width: width * count, height }, row]}>
-          {Array.from({ length: count }, (_, position) => (
-            <View key={position} style={page} aria-hidden={position !== index}>
-              {position === index ? (
-                <ResumableZoom
-                  ref={zoom}
-                  style={page}
-                  minScale={1}
-                  maxScale={DOUBLE_TAP_ZOOM}
-                  panEnabled={zoomed}
-                  onUpdate={onZoomUpdate}
-                >
-                  <View ref={shownPhoto} style={page}>
-                    {renderPage(position)}
-                  </View>
-                </ResumableZoom>
-              ) : (
-                renderPage(position)
-              )}
-            </View>
-          ))}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // The wheel is taken around the gesture's own view, which the gesture handler holds the reference of.
+    <View ref={setArea} style={page}>
+      <GestureDetector gesture={pan}>
+        <View style={[page, styles.window]}>
+          <Animated.View style={[styles.row, { width: width * count, height }, row]}>
+            {Array.from({ length: count }, (_, position) => (
+              <View key={position} style={page} aria-hidden={position !== index}>
+                {position === index ? (
+                  <ResumableZoom
+                    ref={zoom}
+                    style={page}
+                    minScale={1}
+                    maxScale={DOUBLE_TAP_ZOOM}
+                    panEnabled={zoomed}
+                    onUpdate={onZoomUpdate}
+                  >
+                    <View ref={shownPhoto} style={page}>
+                      {renderPage(position)}
+                    </View>
+                  </ResumableZoom>
+                ) : (
+                  renderPage(position)
+                )}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 }
 
