@@ -97,9 +97,9 @@ const Viewer = observer(function Viewer({
       />
       {current > 0 ? <StepButton side="previous" onPress={() => show(current - 1)} /> : null}
       {current < photos.length - 1 ? <StepButton side="next" onPress={() => show(current + 1)} /> : null}
-      <AppText style={[styles.counter, { top: insets.top + 12 }]}>
-        {`${current + 1} / ${photos.length}`}
-      </AppText>
+      <View style={[styles.counter, { top: insets.top + 12 }]}>
+        <AppText style={styles.counterText}>{`${current + 1} / ${photos.length}`}</AppText>
+      </View>
       {photo ? (
         <Pressable
           style={[styles.favourite, { bottom: insets.bottom + 24 }]}
@@ -147,15 +147,12 @@ const styles = StyleSheet.create({
   counter: {
     position: 'absolute',
     left: 16,
-    color: '#FFFFFF',
-    fontSize: 15,
-    lineHeight: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    overflow: 'hidden',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
+  counterText: { color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
   favourite: {
     position: 'absolute',
     left: 16,
