@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenRoute } from '../func_widget/back_key';
-import { routeClosed, routeState } from '../func_widget/dialog/navigator';
-import { routeNameOfScreen } from '../func_widget/dialog/route_names';
+import { routeClosed, routeState } from '../dialog/navigator';
+import { routeNameOfScreen } from '../dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';

@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
 import { CircleClose } from '../func_widget/circle_close';
-import { popRoute } from '../func_widget/dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
 
 export const POSTER_RULES =

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
-import { routeState } from '../func_widget/dialog/navigator';
+import { routeState } from '../dialog/navigator';
 import { backStack } from '../platform/back_key';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/dialog/app_text';
-import { signConfirm } from '../func_widget/dialog/func';
+import { AppText } from '../dialog/app_text';
+import { signConfirm } from '../dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getNotice } from '../service/notice_list';
-import { homeKey } from '../widget/home_key';
+import { homeKey } from '../func_widget/home_key';
 import { MakeCenterCell, type IconConstraints } from '../widget/make_center_navigation_cell';
 import { NoticeTicker } from '../widget/notice_ticker';
 

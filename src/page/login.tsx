@@ -14,12 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { CircleClose } from '../func_widget/circle_close';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
-import { browserLaunch } from '../func_widget/dialog/func';
+import { browserLaunch } from '../dialog/func';
 import { images } from '../func_widget/images';
-import { goBack, popRoute } from '../func_widget/dialog/navigator';
-import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { goBack, popRoute } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { showToast } from '../func_widget/toast';
 import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';

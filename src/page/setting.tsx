@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { goBack } from '../func_widget/dialog/navigator';
-import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { goBack } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { platform } from '../platform/current';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, Image } from 'react-native';
 
 import { createFakeNavigator, type FakeNavigator } from '../test/fake_navigator';
-import { installRouteStack } from '../func_widget/dialog/navigator';
+import { installRouteStack } from '../dialog/navigator';
 import { backStack } from '../platform/back_key';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
-import { homeKey } from './home_key';
+import { homeKey } from '../func_widget/home_key';
 import { NevLeftWidget } from './navigation_left';
 
 const closeDrawer = jest.fn();
