@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { settings } from './config';
 import { parseAddress, queryValue } from './data/address';
 
-export interface ConstWebpage {
+interface ConstWebpage {
   key: string;
   url: string;
   hmenuNo?: string;
@@ -11,7 +11,7 @@ export interface ConstWebpage {
   lmenuNo?: string;
 }
 
-export interface EventDay {
+interface EventDay {
   id: number;
   number: number;
   label: string;

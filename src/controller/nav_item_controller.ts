@@ -17,7 +17,7 @@ import { signConfirm } from '../dialog/func';
 import { AppService } from '../service/app_service';
 import { findOrPut } from '../service/lookup';
 
-export type PageParams = Map<string, string | null>;
+type PageParams = Map<string, string | null>;
 
 /** Turns the program card of the bottom bar; the card may not exist. */
 export interface FlipCardHandle {

@@ -17,7 +17,7 @@ import { debugLog } from '../service/debug_log';
 import { addStamp } from '../service/stamp_tour';
 
 /** What the booth scanner and the poster scanner differ in. */
-export interface ScannerDesign {
+interface ScannerDesign {
   route: RouteName;
   stampPath: string;
 }

@@ -18,7 +18,7 @@ import { NevLeftWidget } from '../widget/navigation_left';
 import { shellViews } from './set_page';
 
 /** A notification kept for its dialog until the shell has shown it once. */
-export interface LaunchNotification {
+interface LaunchNotification {
   showDialog(): void;
 }
 

@@ -15,7 +15,7 @@ import { debugLog } from '../service/debug_log';
 import { getPushFlag, setPushFlag } from '../service/push_flag';
 
 /** What the settings page shows; results that arrive after the page was left are dropped. */
-export class _SettingState {
+class _SettingState {
   versionName = '0.0.0';
   storeIsHigher = false;
   push = false;
