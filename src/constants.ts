@@ -17,6 +17,12 @@ interface EventDay {
   label: string;
 }
 
+/** The congress colours from the top down: the splash and the screens behind it (the web build's splash too). */
+export const CONGRESS_GRADIENT = ['#FAC317', '#F69622'] as const;
+
+/** The congress colours running on into its red: the key visual's band on the home and login screens. */
+export const CONGRESS_GRADIENT_TO_RED = [...CONGRESS_GRADIENT, '#EF5139'] as const;
+
 export const EventDays: readonly EventDay[] = [
   { id: 543, number: 1, label: 'April 11 (Thu)' },
   { id: 544, number: 2, label: 'April 12 (Fri)' },

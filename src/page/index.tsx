@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONGRESS_GRADIENT_TO_RED } from '../constants';
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
 import { AppText } from '../dialog/app_text';
@@ -113,10 +114,7 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
 
   return (
     <View style={styles.page}>
-      <LinearGradient
-        colors={['#FAC317', '#F69622', '#EF5139']}
-        style={[styles.visual, { height: height * 0.35 }]}
-      >
+      <LinearGradient colors={CONGRESS_GRADIENT_TO_RED} style={[styles.visual, { height: height * 0.35 }]}>
         {/* The congress name in the key visual is the home page's heading. */}
         <View style={styles.visualImage} role="heading" aria-level={1}>
           <Image
