@@ -242,7 +242,7 @@ describe('the scan footer', () => {
 
     expect(webViews()[0].reloads).toBe(1);
     expect(progressCalls(BOOTH_PROGRESS)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Voucher' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Voucher' });
     expect(counter()).toHaveTextContent('Number of stamps collected : 5 / 70');
     expect(completionPushes()).toHaveLength(0);
   });
