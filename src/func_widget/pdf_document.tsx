@@ -2,8 +2,8 @@ import type { PDFDocumentLoadingTask, PDFPageProxy, PageViewport } from 'pdfjs-d
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { browserLaunch } from '../dialog/func';
 import { listenPinch } from '../platform/pinch';
-import { browserLaunch } from './dialog/func';
 import type { PdfDocumentProps } from './pdf_document_props';
 import { DOUBLE_TAP_ZOOM, wheelScale } from './zoom';
 
