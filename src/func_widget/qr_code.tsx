@@ -18,7 +18,7 @@ function qrModulePath(text: string): { size: number; path: string } {
  * The light margin around the modules: pixels where the code sits on a light ground of its own, or modules
  * where the square is all the light a scanner gets (it needs four).
  */
-export type QuietZone = { pixels: number } | { modules: number };
+type QuietZone = { pixels: number } | { modules: number };
 
 /** A square QR code drawn with black square modules inside its quiet zone. */
 export function QrCode({

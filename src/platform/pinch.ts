@@ -1,4 +1,4 @@
-export interface PinchStep {
+interface PinchStep {
   /** How much the fingers spread (above 1) or closed since the last step. */
   ratio: number;
   /** The point between the fingers, in the element's own document's coordinates. */

@@ -18,7 +18,7 @@ export const linkStyle = {
  * The label as drawn: a line may break after a slash ("Diabetes/Obesity/Lipid"), so that a narrow panel
  * wraps between words instead of inside one. The accessible name keeps the plain label.
  */
-export function wrappableLabel(label: string): string {
+function wrappableLabel(label: string): string {
   return label.replaceAll('/', '/\u200B');
 }
 
