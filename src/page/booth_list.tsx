@@ -14,7 +14,7 @@ import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { currentRouteName, pushNamed } from '../func_widget/dialog/navigator';
 import { PermissionCheck } from '../func_widget/permission_check';
 import type { RouteName } from '../func_widget/dialog/route_names';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { useColumnSize } from '../platform/column';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { AppService } from '../service/app_service';
@@ -227,6 +227,7 @@ const TourWebView = observer(function TourWebView({
           state.webviewSetting?.overRideUrlLoading(address, frame) ?? true
         }
         onForeignPage={(address) => state.webviewSetting?.openOutside(address)}
+        speaksForPage={isCongressPage}
       />
     </View>
   );
