@@ -1,10 +1,19 @@
-import type { FormReading, FormReadingTools } from './form_reader';
-import { readForm } from './form_submission';
+import {
+  FORM_READER_SOURCE,
+  readFormSubmission,
+  type FormReading,
+  type FormReadingTools,
+} from './form_reader';
 
 type Attributes = Record<string, string>;
 const PAGE = 'https://congress.test/voting/php/page.php?sid=1';
 
-function read(form: Attributes, submitter: Attributes | null, baseTarget = ''): FormReading {
+function read(
+  form: Attributes,
+  submitter: Attributes | null,
+  baseTarget = '',
+  reader = readFormSubmission,
+): FormReading {
   const element = (attributes: Attributes) => ({ attributes }) as unknown as Element;
   const tools: FormReadingTools = {
     attribute: (node, name) => (node as unknown as { attributes: Attributes }).attributes[name] ?? null,
@@ -13,7 +22,7 @@ function read(form: Attributes, submitter: Attributes | null, baseTarget = ''): 
     baseTarget: () => baseTarget,
     resolve: (action) => new URL(action, 'https://congress.test/voting/').href,
   };
-  return readForm(element(form) as HTMLFormElement, submitter && element(submitter), tools);
+  return reader(element(form) as HTMLFormElement, submitter && element(submitter), tools);
 }
 
 describe('a form submission, as the browser reads it', () => {
@@ -64,6 +73,21 @@ describe('a form submission, as the browser reads it', () => {
     ['the target of the form', { target: '_top' }, {}, { target: '_top' }],
   ])('%s', (_case, form, submitter, expected) => {
     expect(read(form, submitter)).toMatchObject(expected);
+  });
+
+  it('gives the page script the same reader as text that runs on its own', () => {
+    // The page's realm has no module of the app's: the text alone must read forms.
+    const inPage = new Function(`return ${FORM_READER_SOURCE}`)() as typeof readFormSubmission;
+    const cases: [Attributes, Attributes | null][] = [
+      [{ method: 'post', action: 'a.php' }, { formmethod: '' }],
+      [
+        { action: 'a.php', enctype: 'text/plain' },
+        { formmethod: 'POST', formaction: '' },
+      ],
+    ];
+    for (const [form, submitter] of cases) {
+      expect(read(form, submitter, '', inPage)).toEqual(read(form, submitter));
+    }
   });
 
   it("takes the base element's target when neither the button nor the form names one", () => {

@@ -1,18 +1,15 @@
-import { FORM_READER_SOURCE, type FormReader, type FormReading, type FormReadingTools } from './form_reader';
+import { readFormSubmission, type FormReadingTools } from './form_reader';
 
 /** Where a form is about to go, read as the browser reads it at submission. */
 export interface FormSubmission {
   /** For a GET form, the action with the form's fields as its query. */
   readonly url: string;
-  readonly method: FormReading['method'];
-  readonly enctype: FormReading['enctype'];
+  readonly method: 'get' | 'post' | 'dialog';
+  readonly enctype: 'application/x-www-form-urlencoded' | 'multipart/form-data' | 'text/plain';
   readonly target: string;
   /** True when the browser would show the answer in another window than the form's own. */
   readonly leavesFrame: boolean;
 }
-
-// The page script runs the same reader in the page; here it runs in the app's own realm.
-export const readForm = new Function(`return ${FORM_READER_SOURCE}`)() as FormReader;
 
 const tools: FormReadingTools = {
   attribute: (element, name) => element.getAttribute(name),
@@ -29,7 +26,7 @@ const tools: FormReadingTools = {
 };
 
 export function formSubmission(form: HTMLFormElement, submitter: HTMLElement | null): FormSubmission {
-  const reading = readForm(form, submitter, tools);
+  const reading = readFormSubmission(form, submitter, tools);
   // The browser sends nothing for an action that is no address; the caller leaves such a form alone.
   if (reading.url === null) throw new TypeError(`not an address: ${form.getAttribute('action')}`);
   const action = new URL(reading.url);
@@ -42,8 +39,8 @@ export function formSubmission(form: HTMLFormElement, submitter: HTMLElement | n
   const target = reading.target.trim().toLowerCase();
   return {
     url: action.href,
-    method: reading.method,
-    enctype: reading.enctype,
+    method: reading.method as FormSubmission['method'],
+    enctype: reading.enctype as FormSubmission['enctype'],
     target: reading.target,
     leavesFrame: target !== '' && target !== '_self',
   };
