@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss, type TavoColor, type TavoDayItem } from '../data/tavo_item';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { useColumnSize } from '../platform/column';

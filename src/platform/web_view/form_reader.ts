@@ -22,7 +22,7 @@ export interface FormReadingTools {
   resolve(action: string, form: HTMLFormElement): string | null;
 }
 
-export type FormReader = (
+type FormReader = (
   form: HTMLFormElement,
   submitter: Element | null,
   tools: FormReadingTools,
