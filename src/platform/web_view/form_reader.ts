@@ -22,11 +22,7 @@ export interface FormReadingTools {
   resolve(action: string, form: HTMLFormElement): string | null;
 }
 
-type FormReader = (
-  form: HTMLFormElement,
-  submitter: Element | null,
-  tools: FormReadingTools,
-) => FormReading;
+type FormReader = (form: HTMLFormElement, submitter: Element | null, tools: FormReadingTools) => FormReading;
 
 /**
  * The one reader of a form submission, for the web frame in the app and for the page script in the page.
