@@ -12,7 +12,7 @@ import type { RouteName } from '../dialog/route_names';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { PermissionCheck } from '../func_widget/permission_check';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { useColumnSize } from '../platform/column';
 import { InAppWebView } from '../platform/web_view/current';
 import { BoothListState, type TourConfig } from '../service/booth_list_state';
@@ -134,6 +134,7 @@ const TourWebView = observer(function TourWebView({
           setting.current?.overRideUrlLoading(address, frame) ?? true
         }
         onForeignPage={(address) => setting.current?.openOutside(address)}
+        speaksForPage={isCongressPage}
       />
     </View>
   );

@@ -8,9 +8,9 @@ import { AppText } from '../dialog/app_text';
 import { TextPanel } from '../func_widget/text_panel';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
-import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -18,13 +18,6 @@ import { debugLog } from '../service/debug_log';
 /** A day of the list that is drawn but cannot be chosen. */
 const PLACEHOLDER_TAB = '-1';
 const GUIDE_TEXT = 'Touch on a session to check the details.\nUse your fingers to zoom in/out.';
-
-/** The timetable decides its links itself: a session block opens the detail view, all else loads. */
-function timetableLink(address: string, frame: RequestFrame): boolean {
-  if (frame === 'sub' || !address.includes('glance_sub.php')) return true;
-  void pushNamed('/glance/view', { url: address });
-  return false;
-}
 
 const javaScriptHandlers = {
   handleUrlChange: (...args: unknown[]) => debugLog(`웹뷰g [addJavaScriptHandler]: ${String(args[0])}`),
@@ -147,14 +140,21 @@ export const Glance = observer(function Glance({ url }: { url: string }) {
   const [selection, setSelection] = useState({ tab: initial.tab, loads: 0 });
   const [showGuide, setShowGuide] = useState(true);
   const controller = useRef<WebViewHandle | null>(null);
+  const setting = useRef<WebviewSetting | null>(null);
 
   useEffect(() => {
     if (selection.loads > 0) controller.current?.loadUrl(timetableAddress(url, selection.tab));
   }, [selection, url]);
 
-  const onCreated = useCallback((handle: WebViewHandle) => {
-    controller.current = handle;
-  }, []);
+  // The link rules decide every address of the timetable: a session block opens the detail view, and
+  // only what the rules keep inside loads there.
+  const onCreated = useCallback(
+    (handle: WebViewHandle) => {
+      controller.current = handle;
+      setting.current = new WebviewSetting(handle, navController, false);
+    },
+    [navController],
+  );
 
   const select = (day: TavoDayItem) => {
     if (day.tab === PLACEHOLDER_TAB) return;
@@ -178,7 +178,11 @@ export const Glance = observer(function Glance({ url }: { url: string }) {
           onCreated={onCreated}
           onLoadStop={(address) => debugLog(`웹뷰g [onLoadStop]: ${address}`)}
           onUpdateVisitedHistory={(address) => debugLog(`웹뷰g [onUpdateVisitedHistory]: ${address}`)}
-          shouldOverrideUrlLoading={timetableLink}
+          shouldOverrideUrlLoading={(address, frame) =>
+            setting.current?.overRideUrlLoading(address, frame) ?? true
+          }
+          onForeignPage={(address) => setting.current?.openOutside(address)}
+          speaksForPage={isCongressPage}
           javaScriptHandlers={javaScriptHandlers}
         />
       </View>

@@ -6,7 +6,7 @@ import { detailAddress, titledSessionAddress } from '../data/page_address';
 import { useRouteArgs } from '../dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { usePinchInside } from '../platform/pinch_zoom';
 import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
@@ -51,6 +51,7 @@ export function GlanceView() {
         onLoadStop={(stopped) => debugLog(`GlanceView() [onLoadStop]: ${stopped}`)}
         onUpdateVisitedHistory={onUpdateVisitedHistory}
         shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+        speaksForPage={isCongressPage}
       />
       <ViewerCloseButton top={7} />
     </View>
