@@ -8,7 +8,7 @@ import { modalProps, useModalFocus } from './modal';
 import { overlays } from './overlay';
 import { SwitchHitArea } from './switch_hit_area';
 
-export interface DialogButton {
+interface DialogButton {
   label: string;
   onPress: () => void;
 }

@@ -2,7 +2,7 @@ import { FORM_READER_SOURCE } from './form_reader';
 import type { RequestFrame } from './request_frame';
 
 /** What the page script posts to the app for a navigation the web view does not offer for interception. */
-export type PageNavigation =
+type PageNavigation =
   | { navigation: 'form'; id: string; url: string; frame: RequestFrame }
   | { navigation: 'window'; url: string; frame: RequestFrame }
   | { navigation: 'link'; url: string };
