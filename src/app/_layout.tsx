@@ -10,7 +10,7 @@ import { routeClosed, routeState } from '../func_widget/dialog/navigator';
 import { routeNameOfScreen } from '../func_widget/dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
-import { startedUp } from '../main';
+import { startUp } from '../main';
 import { useColumnSize } from '../platform/column';
 import { ScreenTransition } from '../platform/screen_transition';
 import { subscribePushMessages } from '../controller/notifications';
@@ -24,7 +24,7 @@ const seeThrough = { animation: 'slide_from_bottom', presentation: 'transparentM
 function useReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startedUp.then(() => setReady(true));
+    void startUp().then(() => setReady(true));
   }, []);
   return ready;
 }
