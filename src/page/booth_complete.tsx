@@ -6,7 +6,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
 import { popRoute, useRouteArgs } from '../func_widget/dialog/navigator';
-import { routeText } from '../func_widget/route_hooks';
+import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -41,6 +41,7 @@ async function tourComplete(tourKey: string): Promise<boolean> {
 export function BoothComplete() {
   const tour = routeText(useRouteArgs().tour);
   const [complete, setComplete] = useState(false);
+  useBackCloses();
   useEffect(() => {
     let shown = true;
     void tourComplete(tour).then((yes) => {

@@ -5,6 +5,7 @@ import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { CircleClose } from '../func_widget/circle_close';
 import { popRoute } from '../func_widget/dialog/navigator';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { useColumnSize } from '../platform/column';
 
 export const POSTER_RULES =
@@ -36,6 +37,7 @@ export function BoothGuide() {
   const { height } = useColumnSize();
   const bottomMargin = insets.bottom || JOIN_GAP;
   const joinArea = JOIN_GAP + JOIN_HEIGHT + bottomMargin;
+  useBackCloses();
   return (
     <View style={styles.screen}>
       <ScrollView

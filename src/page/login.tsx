@@ -20,6 +20,7 @@ import { browserLaunch } from '../func_widget/dialog/func';
 import { images } from '../func_widget/images';
 import { goBack, popRoute } from '../func_widget/dialog/navigator';
 import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { showToast } from '../func_widget/toast';
 import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
@@ -89,6 +90,7 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState<string | undefined>(undefined);
   const field = useRef<TextInput>(null);
+  useBackCloses();
   // On the web a press on the field bubbles up to the screen: hiding the keyboard then would blur it.
   const pressOutsideField = (event: GestureResponderEvent) => {
     if ((event.target as unknown) !== field.current) Keyboard.dismiss();
