@@ -5,9 +5,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CONGRESS_GRADIENT } from '../constants';
 import { ScreenRoute } from '../func_widget/back_key';
-import { routeClosed, routeState } from '../func_widget/dialog/navigator';
-import { routeNameOfScreen } from '../func_widget/dialog/route_names';
+import { routeClosed, routeState } from '../dialog/navigator';
+import { routeNameOfScreen } from '../dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
@@ -50,7 +51,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
 function Column({ children }: { children: ReactNode }) {
   const { width } = useColumnSize();
   return (
-    <LinearGradient colors={['#FAC317', '#F69622']} style={styles.root}>
+    <LinearGradient colors={CONGRESS_GRADIENT} style={styles.root}>
       <View style={[styles.column, { width }]}>{children}</View>
     </LinearGradient>
   );

@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFPageProxy, PageViewport } from 'pdfjs-d
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { browserLaunch } from './dialog/func';
+import { browserLaunch } from '../dialog/func';
 import type { PdfDocumentProps } from './pdf_document_props';
 import { DOUBLE_TAP_ZOOM, wheelScale } from './zoom';
 

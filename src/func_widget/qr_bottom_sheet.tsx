@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppService } from '../service/app_service';
-import { AppText } from './dialog/app_text';
-import { goBack } from './dialog/navigator';
-import { modalProps, useModalFocus } from './dialog/modal';
-import { overlays } from './dialog/overlay';
+import { AppText } from '../dialog/app_text';
+import { goBack } from '../dialog/navigator';
+import { modalProps, useModalFocus } from '../dialog/modal';
+import { overlays } from '../dialog/overlay';
 import { LazyQrCode } from './lazy_qr_code';
 
 function QrSheet({

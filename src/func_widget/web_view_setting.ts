@@ -5,7 +5,7 @@ import type { RequestFrame, WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
-import { browserLaunch } from './dialog/func';
+import { browserLaunch } from '../dialog/func';
 import {
   browserAddress,
   decideLink,
@@ -14,7 +14,7 @@ import {
   shareText,
   type LinkAction,
 } from './link_rules';
-import { currentRouteName, popRoute, pushNamed } from './dialog/navigator';
+import { currentRouteName, popRoute, pushNamed } from '../dialog/navigator';
 import { showToast } from './toast';
 
 /** The link rules bound to one in-app web view. */

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { tourOfPage } from '../data/tour_design';
+import { AppText } from '../dialog/app_text';
+import { popRoute, useRouteArgs } from '../dialog/navigator';
 import { CircleClose } from '../func_widget/circle_close';
-import { AppText } from '../func_widget/dialog/app_text';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
-import { popRoute, useRouteArgs } from '../func_widget/dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getStampCount } from '../service/stamp_tour';
-import { BOOTH_TOUR, POSTER_TOUR } from './booth_list';
 
 /** The same for every attendee: the prize desk checks the screen, not the person. */
 const VOUCHER_CODE = '5546F';
@@ -19,12 +19,10 @@ const VOUCHER_CODE = '5546F';
 const QR_HEIGHT = 150;
 const FIXED_HEIGHT = 50 + 30 + QR_HEIGHT + 50;
 
-const TOURS = [BOOTH_TOUR, POSTER_TOUR];
-
 /** Whether the server reports the named tour complete for the logged-in attendee. */
 async function tourComplete(tourKey: string): Promise<boolean> {
   const service = AppService.to;
-  const tour = TOURS.find((design) => design.pageKey === tourKey);
+  const tour = tourOfPage(tourKey);
   if (!tour || !service.isLogined) return false;
   try {
     return (await getStampCount(tour.progressPath, service)).boothState === 'Y';

@@ -1,17 +1,17 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
 import { CircleClose } from '../func_widget/circle_close';
-import { popRoute } from '../func_widget/dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { useColumnSize } from '../platform/column';
 
-export const POSTER_RULES =
+const POSTER_RULES =
   '1. Please scan the barcode displayed on the screen before or after the session.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list\n\n3. You must attend one Oral session and one Poster oral session each.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
 
-export const BOOTH_RULES =
+const BOOTH_RULES =
   '1. Please scan the barcode provided at the booth after your booth visit.\n\n2. When the barcode scan is complete, a participation stamp will be marked on the list.\n\n3. You must visit 40 or more out of a total of 70 booths to complete the mission.\n\n4. When you receive the souvenir, the reception completion screen will change to prevent duplicate receptions.';
 
 function Rules({ title, rules }: { title: string; rules: string }) {

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
-import { popRoute } from '../func_widget/dialog/navigator';
+import { AppText } from '../dialog/app_text';
+import { popRoute } from '../dialog/navigator';
 import { WebviewSetting } from '../func_widget/web_view_setting';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';

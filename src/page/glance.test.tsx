@@ -58,16 +58,16 @@ describe('Glance', () => {
       showGlance({ day_type: dayType });
       fireEvent.press(screen.getByRole('tab', { name: day }));
       expect(loads()).toEqual([`${BASE}&tab=545&is_mobile=Y`]);
-      expect(screen.getByRole('tab', { name: day, selected: true })).toBeTruthy();
+      screen.getByRole('tab', { name: day, selected: true });
       fireEvent.press(screen.getByRole('tab', { name: placeholder }));
       expect(loads()).toHaveLength(1);
-      expect(screen.getByRole('tab', { name: placeholder, selected: false, disabled: true })).toBeTruthy();
+      screen.getByRole('tab', { name: placeholder, selected: false, disabled: true });
     },
   );
 
   it('the calendar shows the month, draws a "-1" day grey and the chosen one white', () => {
     showGlance({ day_type: '2' });
-    expect(screen.getByText('April')).toBeTruthy();
+    screen.getByText('April');
     expect([colourOf('12'), colourOf('11')]).toEqual(['#9FA1A9', '#FFFFFF']);
     expect(screen.queryByText('April 11 (Thu)')).toBeNull();
   });
@@ -106,12 +106,12 @@ describe('Glance', () => {
 
   it('covers the page with the hint until it is tapped, and shows it again at the next opening', () => {
     showGlance();
-    expect(screen.getByText(/Touch on a session to check the details\./)).toBeTruthy();
+    screen.getByText(/Touch on a session to check the details\./);
     fireEvent.press(screen.getByRole('button', { name: /Close hint$/ }));
     expect(screen.queryByText(/Touch on a session/)).toBeNull();
     screen.unmount();
     showGlance();
-    expect(screen.getByText(/Touch on a session/)).toBeTruthy();
+    screen.getByText(/Touch on a session/);
   });
 });
 

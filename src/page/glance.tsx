@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss, type TavoColor, type TavoDayItem } from '../data/tavo_item';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { pushNamed } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
 import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';

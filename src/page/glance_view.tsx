@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detailAddress, titledSessionAddress } from '../data/page_address';
-import { useRouteArgs } from '../func_widget/dialog/navigator';
+import { useRouteArgs } from '../dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { WebviewSetting } from '../func_widget/web_view_setting';

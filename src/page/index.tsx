@@ -3,17 +3,18 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONGRESS_GRADIENT_TO_RED } from '../constants';
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/dialog/app_text';
-import { signConfirm } from '../func_widget/dialog/func';
+import { AppText } from '../dialog/app_text';
+import { signConfirm } from '../dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getNotice } from '../service/notice_list';
-import { homeKey } from '../widget/home_key';
+import { homeKey } from '../func_widget/home_key';
 import { MakeCenterCell, type IconConstraints } from '../widget/make_center_navigation_cell';
 import { NoticeTicker } from '../widget/notice_ticker';
 
@@ -113,10 +114,7 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
 
   return (
     <View style={styles.page}>
-      <LinearGradient
-        colors={['#FAC317', '#F69622', '#EF5139']}
-        style={[styles.visual, { height: height * 0.35 }]}
-      >
+      <LinearGradient colors={CONGRESS_GRADIENT_TO_RED} style={[styles.visual, { height: height * 0.35 }]}>
         {/* The congress name in the key visual is the home page's heading. */}
         <View style={styles.visualImage} role="heading" aria-level={1}>
           <Image

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { PdfDocument } from '../func_widget/pdf_document';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';

@@ -7,11 +7,11 @@ import Svg, { Path } from 'react-native-svg';
 import { NavItemController } from '../controller/nav_item_controller';
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import type { Photo } from '../data/photo';
-import { AppText } from '../func_widget/dialog/app_text';
-import { pressedState } from '../func_widget/dialog/modal';
+import { AppText } from '../dialog/app_text';
+import { pressedState } from '../dialog/modal';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { pushNamed } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
 import { put, remove } from '../service/lookup';
 

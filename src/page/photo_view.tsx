@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
-import { AppText } from '../func_widget/dialog/app_text';
-import { pressedState } from '../func_widget/dialog/modal';
+import { AppText } from '../dialog/app_text';
+import { pressedState } from '../dialog/modal';
 import { PhotoPager } from '../func_widget/photo_pager';
 import { useArrowKeys } from '../platform/arrow_keys';
 import { useColumnSize } from '../platform/column';
 import { find } from '../service/lookup';
-import { useRouteArgs } from '../func_widget/dialog/navigator';
+import { useRouteArgs } from '../dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { FadeInImage, Heart } from './photo_list';

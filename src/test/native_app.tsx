@@ -79,7 +79,7 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   const { createFakeCameraScanner } = await import('./fake_camera_scanner');
   const { installCameraScanner } = await import('../platform/camera_scanner/current');
   const { resetLookup } = await import('../service/lookup');
-  const { overlays } = await import('../func_widget/dialog/overlay');
+  const { overlays } = await import('../dialog/overlay');
   const { PREF } = await import('../service/app_service');
 
   const fake = createFakePlatform();

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ConstMenuLink } from '../constants';
-import { AppText } from '../func_widget/dialog/app_text';
-import { currentState } from '../func_widget/dialog/modal';
+import { AppText } from '../dialog/app_text';
+import { currentState } from '../dialog/modal';
 
 export const rowStyle = {
   normal: { fontSize: 15.5, letterSpacing: -1.0 } as TextStyle,

@@ -6,14 +6,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import { EventDays, type ConstMenuLink } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
-import { currentState } from '../func_widget/dialog/modal';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { currentState } from '../dialog/modal';
+import { pushNamed } from '../dialog/navigator';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
-import { homeKey } from './home_key';
+import { homeKey } from '../func_widget/home_key';
 import { linkStyle, MakeLeftNavigationCell, rowStyle } from './make_left_navigation_cell';
 
 interface TopEntry {
