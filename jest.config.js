@@ -3,6 +3,8 @@ const { dirname } = require('node:path');
 const { platformTests, testFiles } = require('./jest.platform_tests');
 
 const shared = {
+  // A file's first render compiles and loads the whole app; on a loaded machine that alone can pass 5 s.
+  testTimeout: 20000,
   // Pictures resolve by scale suffix (@2x, @3x) in the bundler only.
   moduleNameMapper: { '\\.(png|jpg|webp|gif)$': '<rootDir>/src/test/image_stub.js' },
   setupFiles: ['<rootDir>/jest.setup.ts'],

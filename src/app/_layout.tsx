@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
 import { useColumnSize } from '../platform/column';
+import { focusInto } from '../platform/focus';
 import { ScreenTransition } from '../platform/screen_transition';
 import { subscribePushMessages } from '../controller/notifications';
 
@@ -32,6 +33,9 @@ function useReady(): boolean {
 
 /** Every route reports here that it has gone (its screen leaves the stack with this frame), and tells its screen's parts which route they belong to. */
 function RouteFrame({ screen, children }: { screen: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  // Focus moves into the screen that opens, and back to what opened it when it closes.
+  useEffect(() => focusInto(frame.current), []);
   useEffect(
     () => () => {
       const name = routeNameOfScreen(screen);
@@ -41,7 +45,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
   );
   // Each route is the main landmark of the screen it fills.
   return (
-    <View style={styles.root} role="main">
+    <View ref={frame} style={styles.root} role="main" tabIndex={-1}>
       <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>
     </View>
   );

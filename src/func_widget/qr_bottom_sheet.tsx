@@ -24,7 +24,12 @@ function QrSheet({
     <View ref={focus} style={styles.sheet} role="dialog" {...modalProps('QR code')}>
       <View style={styles.card}>
         <View style={styles.code}>
-          <LazyQrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="Personal QR code" />
+          <LazyQrCode
+            value={String(userSid)}
+            size={140}
+            quietZone={{ pixels: 10 }}
+            accessibilityLabel="Personal QR code"
+          />
         </View>
         <View style={styles.panel}>
           <AppText style={styles.name}>{name}</AppText>

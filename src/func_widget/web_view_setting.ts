@@ -10,12 +10,16 @@ import {
   browserAddress,
   decideLink,
   decodedQuery,
+  isCongressAddress,
   removeAlarmSid,
   shareText,
   type LinkAction,
 } from './link_rules';
 import { currentRouteName, popRoute, pushNamed } from '../dialog/navigator';
 import { showToast } from './toast';
+
+/** A frame at this address (or origin) is a congress page: only such a frame speaks for the page. */
+export const isCongressPage = (address: string): boolean => isCongressAddress(address, settings);
 
 /** The link rules bound to one in-app web view. */
 export class WebviewSetting {

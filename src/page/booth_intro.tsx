@@ -6,7 +6,7 @@ import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppText } from '../dialog/app_text';
 import { popRoute } from '../dialog/navigator';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
@@ -36,6 +36,7 @@ export function BoothIntro() {
             webviewSetting.current?.overRideUrlLoading(address, frame) ?? true
           }
           onForeignPage={(address) => webviewSetting.current?.openOutside(address)}
+          speaksForPage={isCongressPage}
         />
       </View>
       <Pressable

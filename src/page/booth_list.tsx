@@ -12,7 +12,7 @@ import type { RouteName } from '../dialog/route_names';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
 import { PermissionCheck } from '../func_widget/permission_check';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { useColumnSize } from '../platform/column';
 import { InAppWebView } from '../platform/web_view/current';
 import { BoothListState, type TourConfig } from '../service/booth_list_state';
@@ -94,13 +94,15 @@ const ActionButtonRow = observer(function ActionButtonRow({ state }: { state: Bo
     <View style={styles.actionRow}>
       {button ? (
         <Pressable
-          style={[styles.actionButton, { width: width * 0.9, backgroundColor: button.color }]}
+          style={[styles.actionTarget, { width: width * 0.9 }]}
           onPress={() => void pushNamed(button.route, { tour: state.tour.pageKey })}
           accessibilityRole="button"
           accessibilityLabel={button.label}
         >
-          <Image source={images.boothScanInfo} style={styles.actionIcon} resizeMode="contain" />
-          <AppText style={styles.actionText}>{button.label}</AppText>
+          <View style={[styles.actionButton, { backgroundColor: button.color }]}>
+            <Image source={images.boothScanInfo} style={styles.actionIcon} resizeMode="contain" />
+            <AppText style={styles.actionText}>{button.label}</AppText>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -132,6 +134,7 @@ const TourWebView = observer(function TourWebView({
           setting.current?.overRideUrlLoading(address, frame) ?? true
         }
         onForeignPage={(address) => setting.current?.openOutside(address)}
+        speaksForPage={isCongressPage}
       />
     </View>
   );
@@ -221,7 +224,10 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#F57325', marginRight: 8 },
   counterText: { fontSize: 15, color: '#222222' },
   collected: { fontWeight: '500' },
-  actionRow: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionRow: { height: 40, alignItems: 'center' },
+  // The button is drawn 34 high in the 40 high row; its target reaches 4 above, over the counter's
+  // margin, to give a finger 44 without covering the list below.
+  actionTarget: { height: 44, marginTop: -4, paddingTop: 7 },
   actionButton: {
     height: 34,
     borderRadius: 5,

@@ -93,13 +93,15 @@ describe('Glance', () => {
     expect(timetable().initialUrl).toBe(`${BASE}&tab=543&is_mobile=Y`);
   });
 
-  it('a session block opens the detail view and is not loaded; other links load', () => {
+  it('a session block opens the detail view and is not loaded; congress pages load, other sites open outside', async () => {
     showGlance();
     const sub = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
     expect(timetable().shouldOverrideUrlLoading?.(sub, 'top')).toBe(false);
     expect(opened()).toEqual([{ name: '/glance/view', args: { url: sub } }]);
     expect(timetable().shouldOverrideUrlLoading?.(`${BASE}&tab=544&is_mobile=Y`, 'top')).toBe(true);
-    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/back.php', 'top')).toBe(true);
+    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/page', 'top')).toBe(false);
+    await act(async () => {});
+    expect(fake.launched).toEqual(['https://elsewhere.test/page']);
     expect(opened()).toHaveLength(1);
     expect(Object.keys(timetable().javaScriptHandlers ?? {})).toEqual(['handleUrlChange']);
   });

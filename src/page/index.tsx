@@ -81,6 +81,9 @@ function TileRow({ tiles, nav }: { tiles: Tile[]; nav: NavItemController }) {
   );
 }
 
+/** The width of the browser's focus ring, drawn outside the focused control. */
+const FOCUS_RING = 2;
+
 /** The latest notices, asked for on each visit of the page; a failure leaves the ticker empty. */
 function useNotices(visit: PageVisit): NoticeItem[] {
   const [notices, setNotices] = useState<NoticeItem[]>([]);
@@ -107,6 +110,7 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
   const insets = useSafeAreaInsets();
   const notices = useNotices(visit);
   const tickerWidth = width - 40 - 80;
+  const hamburgerTop = Math.max(FOCUS_RING, insets.top - 10);
 
   const openQr = () => (service.isLogined ? openQrSheet() : signConfirm());
   const openNotice = (notice: NoticeItem) =>
@@ -126,7 +130,9 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
         </View>
       </LinearGradient>
       <Pressable
-        style={[styles.hamburger, { top: insets.top + 10 - 20 }]}
+        // The picture 10 below the inset with 20 around it to tap, the button kept inside the screen with room
+        // for its focus ring above it.
+        style={[styles.hamburger, { top: hamburgerTop, paddingTop: insets.top + 10 - hamburgerTop }]}
         onPress={() => homeKey.current?.openDrawer()}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
@@ -169,7 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EF5139' },
   visual: { width: '100%', paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   visualImage: { width: '100%', flex: 1 },
-  hamburger: { position: 'absolute', left: 0, padding: 20 },
+  hamburger: { position: 'absolute', left: FOCUS_RING, padding: 20, paddingLeft: 20 - FOCUS_RING },
   hamburgerImage: { width: 30, height: 30 },
   qrTarget: { position: 'absolute', right: 0, justifyContent: 'center' },
   qr: {
