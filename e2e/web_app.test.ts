@@ -221,6 +221,23 @@ for (const [size, screen] of SCREENS) {
       await showsHome(page);
       await backLeaves(journey);
     });
+
+    it('Back pressed the moment a dialog shows closes the dialog, twenty times in a row', async () => {
+      const { page } = journey;
+      await openHome(journey);
+      await page.getByRole('button', { name: 'QR code' }).first().click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const login = page.getByLabel('User ID (E-mail)');
+      await login.waitFor();
+      const dialog = page.getByText('Please input email.');
+      for (let time = 1; time <= 20; time++) {
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+        await dialog.waitFor();
+        await page.goBack();
+        await dialog.waitFor({ state: 'detached', timeout: 5000 });
+        assert.ok(await login.isVisible(), `the login stays, time ${time}`);
+      }
+    });
   });
 }
 

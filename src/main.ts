@@ -1,3 +1,4 @@
+import { installBackKey } from './platform/back_key';
 import { platform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
 import { readDevEntry } from './page/dev_entry';
@@ -6,8 +7,13 @@ import { debugLog } from './service/debug_log';
 
 let started: Promise<void> | undefined;
 
-/** The settings request set off, the launching address read, push messaging and notifications made ready. */
+/**
+ * The back key installed, the settings request set off, the launching address read, push messaging and
+ * notifications made ready.
+ */
 async function begin(): Promise<void> {
+  // The system's back key (the phone's key; the browser's Back and Escape) asks the app from the first screen on.
+  installBackKey();
   // Start-up's first step waits for this answer; asking now lets it travel while the toolkit starts.
   requestTavoSettingEarly();
   readDevEntry();

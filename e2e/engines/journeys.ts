@@ -241,6 +241,22 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForGone(driver, { name: 'App Version' });
     });
 
+    step('Back the moment a dialog shows closes the dialog alone, twenty times in a row', async () => {
+      await loggedInHome();
+      await tap(driver, { name: 'Open menu' });
+      await tap(driver, { name: 'Setting' });
+      await waitForShown(driver, { name: 'App Version' });
+      for (let time = 1; time <= 20; time++) {
+        await tap(driver, { name: 'Logout' });
+        await waitForShown(driver, { name: 'Logout?' });
+        await driver.back();
+        await waitForGone(driver, { name: 'Logout?' });
+        assert.ok(await isShown(driver, { name: 'App Version' }), `the settings page stays, time ${time}`);
+      }
+      await driver.back();
+      await waitForGone(driver, { name: 'App Version' });
+    });
+
     step('a flick in the photo viewer shows the next photo, and Back closes it', async () => {
       await driver.open(`${url}/?open=photo_list`);
       await tap(driver, { name: 'Photo 3' });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 import { backStack } from '../platform/back_key';
 import { BackEntry, BackPriority, type BackLevel } from '../platform/back_key/back_stack';
@@ -15,7 +15,8 @@ export const ScreenShown = createContext(true);
 /**
  * Handles the back key while mounted and `active`, while its screen is in sight and is the top route (a
  * part of the shell says nothing while a route is opened over it); sheets and dialogs stand over every
- * screen. The handler returns true to consume the key; `steps` is how many steps it can undo.
+ * screen. The handler returns true to consume the key; `steps` is how many steps it can undo. The entry
+ * follows each commit before it is painted, so what is drawn answers the key from its first frame.
  */
 export function useBackHandler(
   priority: BackLevel,
@@ -28,6 +29,6 @@ export function useBackHandler(
     const overScreens = priority >= BackPriority.sheet;
     return new BackEntry(priority, overScreens ? undefined : () => routeState.current === route);
   });
-  useEffect(() => backStack.add(entry), [entry]);
-  useEffect(() => entry.update(active && shown, steps, handler));
+  useLayoutEffect(() => backStack.add(entry), [entry]);
+  useLayoutEffect(() => entry.update(active && shown, steps, handler));
 }

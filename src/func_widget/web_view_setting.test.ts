@@ -72,6 +72,27 @@ describe('share action', () => {
     expect(fake.shared).toEqual([]);
     expect([...nav.param]).toEqual([['tab', '544']]);
   });
+
+  it.each([
+    ['another page', () => NavItemController.to.goHome()],
+    ['a screen opened over the page', () => fake.routes.stack.push('/login')],
+  ])('shares nothing once the attendee has gone on to %s before the short link came', async (_case, goOn) => {
+    let answer = () => {};
+    fake.route(
+      settings.shortenerUrl,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: 'https://s.test/Ab3' }))),
+    );
+    const nav = NavItemController.to;
+    nav.webView('program');
+    new WebviewSetting(handle(false), nav, false).overRideUrlLoading(address(), 'top');
+    await flush();
+    goOn();
+    const param = [...nav.param];
+    answer();
+    await flush();
+    expect(fake.shared).toEqual([]);
+    expect([...nav.param]).toEqual(param);
+  });
 });
 
 describe('other actions', () => {

@@ -15,7 +15,7 @@ import {
   shareText,
   type LinkAction,
 } from './link_rules';
-import { popRoute, pushNamed } from '../dialog/navigator';
+import { currentRouteName, popRoute, pushNamed } from '../dialog/navigator';
 import { showToast } from './toast';
 
 /** A frame at this address (or origin) is a congress page: only such a frame speaks for the page. */
@@ -92,8 +92,11 @@ export class WebviewSetting {
     const value = (key: string) => params.find(([name]) => name === key)?.[1] ?? null;
     const query = encodeQuery(params);
     const target = `${settings.serverBaseUrl}/schem/?${query}`;
+    const shown = { route: currentRouteName(), visit: this.navController?.visit };
     const short = await shortLink(target);
     if (short === null) return;
+    // Gone on meanwhile (another page, a screen over it): the answer belongs to a page no longer shown.
+    if (currentRouteName() !== shown.route || this.navController?.visit !== shown.visit) return;
     if (this.navController) this.navController.setParam(new Map([['sid', value('sid')]]));
     await platform().share.share(shareText(value('title'), short));
   }

@@ -68,4 +68,29 @@ describe('BoothComplete', () => {
     expect(fake.httpCalls).toEqual([]);
     expect(fake.routes.backs).toHaveLength(1);
   });
+
+  it('an answer that comes after the attendee has left the screen changes nothing', async () => {
+    let answer: (state: 'Y' | 'N') => void = () => {};
+    fake.route(
+      PROGRESS,
+      () =>
+        new Promise((resolve) => {
+          answer = (state) =>
+            resolve({
+              status: 200,
+              body: JSON.stringify({ eventYN: state, cnt: '1', total: '70', gift: '0' }),
+            });
+        }),
+    );
+    fake.routes.show('/booth_complete', { tour: 'booth_list' });
+    const { unmount } = render(<BoothComplete />);
+    await act(async () => {});
+    fake.routes.close();
+    unmount();
+    fake.routes.stack.push('/glance/view', { url: 'x' });
+
+    await act(async () => answer('N'));
+    expect(fake.routes.backs).toEqual([]);
+    expect(fake.routes.open.map((route) => route.name)).toEqual(['/glance/view']);
+  });
 });

@@ -8,7 +8,7 @@ import { popRoute, useRouteArgs } from '../dialog/navigator';
 import { CircleClose } from '../func_widget/circle_close';
 import { images } from '../func_widget/images';
 import { LazyQrCode } from '../func_widget/lazy_qr_code';
-import { routeText } from '../func_widget/route_hooks';
+import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { TextPanel } from '../func_widget/text_panel';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
@@ -46,6 +46,7 @@ async function tourComplete(tourKey: string): Promise<boolean> {
 export function BoothComplete() {
   const tour = routeText(useRouteArgs().tour);
   const [complete, setComplete] = useState(false);
+  useBackCloses();
   useEffect(() => {
     let shown = true;
     void tourComplete(tour).then((yes) => {

@@ -6,6 +6,7 @@ import { images } from '../func_widget/images';
 import { CircleClose } from '../func_widget/circle_close';
 import { TextPanel } from '../func_widget/text_panel';
 import { popRoute } from '../dialog/navigator';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { useColumnSize } from '../platform/column';
 
 const POSTER_RULES =
@@ -40,6 +41,7 @@ export function BoothGuide() {
   const { height } = useColumnSize();
   const bottomMargin = insets.bottom || JOIN_GAP;
   const top = insets.top + CLOSE_ROW;
+  useBackCloses();
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <ScrollView

@@ -145,12 +145,11 @@ describe('home shell', () => {
   it.each([
     ['the settings page', () => act(() => NavItemController.to.goDirect('setting')), true, false],
     ['the home page with nothing open', () => {}, false, false],
-    // The pop-up is no step of its own: on the home page the key leaves the app with it.
     [
       'the home page with the program pop-up open',
       () => fireEvent.press(screen.getByRole('button', { name: 'PROGRAM' })),
-      false,
       true,
+      false,
     ],
   ])('the back key on %s: consumed %s, the home page shown after it', async (_on, open, consumed, popUp) => {
     render(<Home />);

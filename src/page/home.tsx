@@ -43,8 +43,17 @@ const Body = observer(function Body({ nav }: { nav: NavItemController }) {
   return <View style={styles.fill}>{nav.getWidget()}</View>;
 });
 
+/** The program pop-up over the page; the back key closes it, as a tap on the dimmed area does. */
 const ProgramPopup = observer(function ProgramPopup({ nav }: { nav: NavItemController }) {
   const { width } = useColumnSize();
+  useBackHandler(
+    BackPriority.popup,
+    () => {
+      nav.programMenuHide();
+      return true;
+    },
+    { active: nav.programMenuSelected, steps: 1 },
+  );
   if (!nav.programMenuSelected) return null;
   return (
     <>
@@ -78,10 +87,7 @@ const BottomSlot = observer(function BottomSlot({ nav }: { nav: NavItemControlle
   );
 });
 
-/**
- * The back key on a native page but home goes home. On a web page the page host decides; on the home page
- * the key leaves the app, even with the program pop-up open (the pop-up is no step of its own).
- */
+/** The back key on a native page but home goes home. On a web page the page host decides; on home it leaves the app. */
 const PageBack = observer(function PageBack({ nav }: { nav: NavItemController }) {
   const { page } = nav.visit;
   const goesHome = page !== 'webview' && page !== 'home';

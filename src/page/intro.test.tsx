@@ -196,4 +196,26 @@ describe('Intro screen', () => {
       jest.dontMock('./home');
     }
   });
+
+  it("keeps the splash past the pause until the home shell's code has arrived, then shows the shell", async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
+    const home = jest.requireActual<typeof import('./home')>('./home');
+    let arrive = () => {};
+    // A module that is awaited settles when its code has come: here, when the test says.
+    jest.doMock('./home', () => ({
+      then: (resolve: (module: typeof home) => void) => (arrive = () => resolve(home)),
+    }));
+    try {
+      render(<Intro />);
+      const splash = () => screen.queryAllByLabelText('KALMO 2024', { includeHiddenElements: false });
+      await settle(SPLASH_PAUSE_MS * 2);
+      expect(splash()).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+      arrive();
+      await settle(SPLASH_PAUSE_MS);
+      expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    } finally {
+      jest.dontMock('./home');
+    }
+  });
 });

@@ -256,3 +256,32 @@ describe('the rest of the screen', () => {
     expect(closings()).toBe(1);
   });
 });
+
+describe('an answer after the screen has gone', () => {
+  it.each([
+    ['a successful login: stored, and nothing shown or closed', ACCEPTED, true],
+    [
+      'a refusal: no notice over what is shown now',
+      JSON.stringify({ result: 'N', message: 'Unknown' }),
+      false,
+    ],
+  ])('%s', async (_case, body, stored) => {
+    let answer = () => {};
+    fake.route(
+      LOGIN_URL,
+      () => new Promise<HttpResponse>((resolve) => (answer = () => resolve({ status: 200, body }))),
+    );
+    const { unmount } = render(<LoginPage />);
+    fireEvent.changeText(field(), 'attendee@kalmo2024.test');
+    await pressLogin();
+    unmount();
+    await act(async () => answer());
+
+    expect([AppService.to.isLogined, closings(), overlays.entries.length, toasts.current]).toEqual([
+      stored,
+      0,
+      0,
+      null,
+    ]);
+  });
+});

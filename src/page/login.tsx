@@ -21,6 +21,7 @@ import { browserLaunch } from '../dialog/func';
 import { images } from '../func_widget/images';
 import { goBack, popRoute } from '../dialog/navigator';
 import { PlatformWidget } from '../dialog/platform_widget';
+import { useBackCloses } from '../func_widget/route_hooks';
 import { showToast } from '../func_widget/toast';
 import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
@@ -31,8 +32,11 @@ function notice(content: unknown): void {
   PlatformWidget.dialog([{ label: 'Confirm', onPress: () => goBack() }], content, 'Notice');
 }
 
-/** Checks the field and sends the login; `email` is undefined until the user first types. */
-async function loginChk(email: string | undefined): Promise<void> {
+/**
+ * Checks the field and sends the login; `email` is undefined until the user first types. An answer that
+ * comes once the screen is gone is kept (a successful login is stored) but shows and closes nothing.
+ */
+async function loginChk(email: string | undefined, shown: () => boolean): Promise<void> {
   if (!email) {
     notice('Please input email.');
     return;
@@ -50,6 +54,7 @@ async function loginChk(email: string | undefined): Promise<void> {
     debugLog('login failed:', error);
     return;
   }
+  if (!shown()) return;
   if (outcome.kind === 'refused') {
     notice(outcome.message);
     return;
@@ -90,13 +95,20 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState<string | undefined>(undefined);
   const field = useRef<TextInput>(null);
+  const mounted = useRef(false);
+  const shown = () => mounted.current;
+  useBackCloses();
   // On the web a press on the field bubbles up to the screen: hiding the keyboard then would blur it.
   const pressOutsideField = (event: GestureResponderEvent) => {
     if ((event.target as unknown) !== field.current) Keyboard.dismiss();
   };
 
   useEffect(() => {
+    mounted.current = true;
     void platform().orientation.lockPortrait();
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   return (
@@ -131,12 +143,12 @@ export function LoginPage() {
             allowFontScaling={false}
             onChangeText={setEmail}
             returnKeyType="go"
-            onSubmitEditing={() => void loginChk(email)}
+            onSubmitEditing={() => void loginChk(email, shown)}
             accessibilityLabel="User ID (E-mail)"
           />
           <Pressable
             style={({ pressed }) => [styles.login, pressed && styles.loginPressed]}
-            onPress={() => void loginChk(email)}
+            onPress={() => void loginChk(email, shown)}
             accessibilityRole="button"
             accessibilityLabel="LOGIN"
           >

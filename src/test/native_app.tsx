@@ -132,18 +132,20 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
 }
 
 /**
- * The system's link source: the launching link, which the router and the app both read, and the links
- * handed over later (to the app's subscription; the router's own is a no-op under expo-router's testing
- * library, so what it does with them is the link table test's to show).
+ * The system's link source: the launching link and the links handed over later, to every reader, as on a
+ * phone. The router reads the linking module itself (the launching link on iOS, the stream on both), the
+ * app's own code reads it through its import: each sees the same links.
  */
 function fakeSystemLinks(launching: string | null): (url: string) => void {
   const listeners = new Set<(event: { url: string }) => void>();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launching);
-  jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue(launching);
-  jest.spyOn(ExpoLinking, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) } as unknown as EmitterSubscription;
-  });
+  for (const linking of [ExpoLinking, jest.requireMock<typeof ExpoLinking>('expo-linking')]) {
+    jest.spyOn(linking, 'getLinkingURL').mockReturnValue(launching);
+    jest.spyOn(linking, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as EmitterSubscription;
+    });
+  }
   return (url) => act(() => listeners.forEach((listener) => listener({ url })));
 }
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
-/** Who answers the back key first: a dialog, then a sheet, the drawer, the page, and last its route. */
-export const BackPriority = { route: 0, page: 1, drawer: 2, sheet: 3, dialog: 4 } as const;
+/** Who answers the back key first: a dialog, then a sheet, the drawer, a pop-up, the page, and last its route. */
+export const BackPriority = { route: 0, page: 1, popup: 2, drawer: 3, sheet: 4, dialog: 5 } as const;
 export type BackLevel = (typeof BackPriority)[keyof typeof BackPriority];
 
 /** One handler of the back key, held while the part of the screen that owns it is shown. */

@@ -7,13 +7,12 @@ import {
   type EntryState,
   type HistoryOperation,
 } from './browser_history';
-
-/** How long a traversal the router starts may take before its end is no longer awaited. */
-const ROUTER_TRAVERSAL_MS = 150;
+import { listenForEscape } from './escape_key';
 
 /**
  * The browser's Back runs the back key: the history's events go through `browserBack`, and what it answers
- * is done to the real history. The router keeps its own entries for the routes it opens.
+ * is done to the real history at once, so a step the stack can undo is an entry before the next event. The
+ * router keeps its own entries for the routes it opens. Escape is the back key too.
  */
 export function installBrowserBack(win: Window, stack: BackStack): void {
   const { history } = win;
@@ -23,7 +22,6 @@ export function installBrowserBack(win: Window, stack: BackStack): void {
     go: history.go.bind(history),
   };
   let state = { entry: history.state as EntryState, wanted: 0, traversal: false };
-  let routerTraversal: ReturnType<typeof setTimeout> | undefined;
 
   const dispatch = (event: BrowserBackEvent, popEvent?: Event) => {
     const answer = browserBack(state, event);
@@ -43,17 +41,6 @@ export function installBrowserBack(win: Window, stack: BackStack): void {
       case 'go':
         original.go(operation.delta);
         return true;
-      case 'awaitTraversal':
-        clearTimeout(routerTraversal);
-        routerTraversal = setTimeout(() => {
-          routerTraversal = undefined;
-          dispatch({ type: 'traversalEnd' });
-        }, ROUTER_TRAVERSAL_MS);
-        return true;
-      case 'stopAwaitingTraversal':
-        clearTimeout(routerTraversal);
-        routerTraversal = undefined;
-        return true;
       case 'stopPropagation':
         popEvent?.stopImmediatePropagation();
         return true;
@@ -65,8 +52,8 @@ export function installBrowserBack(win: Window, stack: BackStack): void {
           }
         }
         return true;
-      case 'syncLater':
-        setTimeout(() => dispatch({ type: 'sync' }), 0);
+      case 'sync':
+        dispatch({ type: 'sync' });
         return true;
     }
   };
@@ -83,9 +70,7 @@ export function installBrowserBack(win: Window, stack: BackStack): void {
     // Before the router's listener, which must not take a step entry for one of its own.
     true,
   );
-  win.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented && stack.press()) event.preventDefault();
-  });
+  listenForEscape(win, () => stack.press());
   reaction(
     () => stack.steps,
     (count) => dispatch({ type: 'steps', count }),

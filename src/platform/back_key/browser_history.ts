@@ -6,7 +6,8 @@ export type EntryState = { id?: unknown; [STEP]?: number } | null;
 /**
  * What the browser's Back needs to know. While the screen shown has steps to undo, step entries stand
  * above the router's entry of that screen (same address, same router id): `entry` is the entry shown,
- * `wanted` the steps the screen can undo, `traversal` a history move the router started whose end is awaited.
+ * `wanted` the steps the screen can undo, `traversal` a history move the router started whose end is awaited
+ * (the router moves only to entries it made, so the move always ends in a `pop`).
  */
 export interface BrowserBackState {
   entry: EntryState;
@@ -19,7 +20,6 @@ export type BrowserBackEvent =
   | { type: 'push'; data: unknown; url?: string | URL | null }
   | { type: 'replace'; data: unknown; url?: string | URL | null }
   | { type: 'go'; delta: number }
-  | { type: 'traversalEnd' }
   | { type: 'pop'; entry: EntryState }
   | { type: 'sync' };
 
@@ -27,15 +27,12 @@ export type HistoryOperation =
   | { op: 'push'; data: unknown; url?: string | URL | null }
   | { op: 'replace'; data: unknown; url?: string | URL | null }
   | { op: 'go'; delta: number }
-  /** (Re)start the wait for the end of the router's traversal. */
-  | { op: 'awaitTraversal' }
-  | { op: 'stopAwaitingTraversal' }
   /** Keep the router from seeing this history move. */
   | { op: 'stopPropagation' }
   /** Run the back key `times` times; the first time nothing consumes it, move by `otherwise`. */
   | { op: 'back'; times: number; otherwise: number }
-  /** Send `sync` once the router has done its own work for this event. */
-  | { op: 'syncLater' };
+  /** Send `sync` now: the back key has changed what the screen can undo. */
+  | { op: 'sync' };
 
 const routeOf = (entry: EntryState) => entry?.id;
 const positionOf = (entry: EntryState) => entry?.[STEP] ?? 0;
@@ -49,12 +46,14 @@ export function browserBack(
   const position = positionOf(state.entry);
   switch (event.type) {
     case 'steps':
-      return { state: { ...state, wanted: event.count }, operations: [{ op: 'syncLater' }] };
-    case 'push':
-      return {
-        state: { ...state, entry: asEntry(event.data) },
-        operations: [{ op: 'push', data: event.data, url: event.url }],
-      };
+      return sync({ ...state, wanted: event.count });
+    case 'push': {
+      // What stands over every screen (a dialog) stays undoable on the route opened beneath it.
+      return withFirst(
+        { op: 'push', data: event.data, url: event.url },
+        sync({ ...state, entry: asEntry(event.data) }),
+      );
+    }
     case 'replace': {
       // The router rewrites the entry with its own state only: a step entry stays one.
       const entry = asEntry(event.data);
@@ -69,39 +68,35 @@ export function browserBack(
       // A route closing takes the step entries above its own entry along.
       return {
         state: { ...state, traversal: true },
-        operations: [
-          { op: 'awaitTraversal' },
-          { op: 'go', delta: event.delta < 0 ? event.delta - position : event.delta },
-        ],
+        operations: [{ op: 'go', delta: event.delta < 0 ? event.delta - position : event.delta }],
       };
-    case 'traversalEnd':
-      return sync({ ...state, traversal: false });
     case 'sync':
       return sync(state);
     case 'pop': {
-      const next = { ...state, entry: event.entry };
-      if (state.traversal)
-        return {
-          state: { ...next, traversal: false },
-          operations: [{ op: 'stopAwaitingTraversal' }, { op: 'syncLater' }],
-        };
-      // A route opened or closed: the router's own entries.
-      if (routeOf(event.entry) !== routeOf(state.entry))
-        return { state: next, operations: [{ op: 'syncLater' }] };
+      const next = { ...state, entry: event.entry, traversal: false };
+      // The move the router asked for, or a route opened or closed by Back or Forward: the router's own entries.
+      if (state.traversal || routeOf(event.entry) !== routeOf(state.entry)) return sync(next);
       const popped = position - positionOf(event.entry);
       // Forward within one screen undoes nothing.
-      if (popped <= 0) return { state: next, operations: [{ op: 'stopPropagation' }, { op: 'syncLater' }] };
+      if (popped <= 0) return withFirst({ op: 'stopPropagation' }, sync(next));
       return {
         state: next,
         operations: [
           { op: 'stopPropagation' },
           // Nothing left to undo: on to the entry beneath the screen's own (closing a route, or leaving the app).
           { op: 'back', times: popped, otherwise: -(positionOf(event.entry) + 1) },
-          { op: 'syncLater' },
+          { op: 'sync' },
         ],
       };
     }
   }
+}
+
+function withFirst(
+  operation: HistoryOperation,
+  answer: { state: BrowserBackState; operations: HistoryOperation[] },
+): { state: BrowserBackState; operations: HistoryOperation[] } {
+  return { ...answer, operations: [operation, ...answer.operations] };
 }
 
 /** Adds the step entries the screen can undo and the history does not yet hold. */

@@ -105,6 +105,8 @@ describe('a link while the app runs', () => {
     'kalmo2024://pdf_view?url=https://evil.example/a.pdf',
     'kalmo2024://image_view?url=https://evil.example/a.png',
     'kalmo2024://nonexistent',
+    'kalmo2024://login',
+    'kalmo2024://booth_guide',
   ])('%s changes nothing', async (link) => {
     const app = await launchApp({ loggedIn: true });
     await reachHome();
