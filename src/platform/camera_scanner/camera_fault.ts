@@ -1,0 +1,22 @@
+/**
+ * Why the browser's camera did not start. "none": there is no camera to give (also a camera that cannot
+ * meet the asked facing); "unsupported": the browser offers this page no camera at all (an insecure
+ * address); "denied": the user or the browser refused it; "failed": anything else.
+ */
+export type CameraFault = 'none' | 'unsupported' | 'denied' | 'failed';
+
+/** The browser's camera request, when this page is offered one at all. */
+export function cameraRequest(
+  browser: Pick<Navigator, 'mediaDevices'> | undefined = globalThis.navigator,
+): MediaDevices['getUserMedia'] | undefined {
+  const devices = browser?.mediaDevices as Partial<MediaDevices> | undefined;
+  return devices?.getUserMedia ? devices.getUserMedia.bind(devices) : undefined;
+}
+
+/** Read by the error's name alone: WebKit's OverconstrainedError, for one, is no DOMException. */
+export function cameraFault(error: unknown): CameraFault {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'none';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  return 'failed';
+}
