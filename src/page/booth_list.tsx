@@ -226,7 +226,7 @@ const TourWebView = observer(function TourWebView({
         shouldOverrideUrlLoading={(address, frame) =>
           state.webviewSetting?.overRideUrlLoading(address, frame) ?? true
         }
-        onForeignPage={(address) => state.webviewSetting?.openOutside(address)}
+        onForeignPage={(address) => void state.webviewSetting?.openOutside(address)}
       />
     </View>
   );

@@ -2,7 +2,9 @@ import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { settings } from '../config';
-import { cameraFault, cameraRequest, type CameraFault } from './camera_scanner/camera_fault';
+import { cameraFault, type CameraFault } from './camera_scanner/camera_fault';
+import { cameraRequest } from './camera_scanner/camera_request';
+import { leaveApp } from './app_window';
 import { fetchHttp } from './fetch_http';
 import { webIncomingLinks } from './web_links';
 import { webPush } from './web_push';
@@ -107,7 +109,7 @@ export function createPlatform(): Platform {
       closeApp: () => {
         window.close();
         // A tab the user opened cannot be closed by script: leave the app instead.
-        window.location.replace('about:blank');
+        leaveApp(() => window.location.replace('about:blank'));
       },
     },
     share: {

@@ -1,4 +1,5 @@
-import { cameraFault, cameraRequest, type CameraFault } from './camera_fault';
+import { cameraFault, type CameraFault } from './camera_fault';
+import { cameraRequest } from './camera_request';
 
 /** WebKit's own error class for a facing no camera has: not a DOMException. */
 class OverconstrainedError extends Error {

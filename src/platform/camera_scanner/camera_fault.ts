@@ -5,14 +5,6 @@
  */
 export type CameraFault = 'none' | 'unsupported' | 'denied' | 'failed';
 
-/** The browser's camera request, when this page is offered one at all. */
-export function cameraRequest(
-  browser: Pick<Navigator, 'mediaDevices'> | undefined = globalThis.navigator,
-): MediaDevices['getUserMedia'] | undefined {
-  const devices = browser?.mediaDevices as Partial<MediaDevices> | undefined;
-  return devices?.getUserMedia ? devices.getUserMedia.bind(devices) : undefined;
-}
-
 /** Read by the error's name alone: WebKit's OverconstrainedError, for one, is no DOMException. */
 export function cameraFault(error: unknown): CameraFault {
   const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';

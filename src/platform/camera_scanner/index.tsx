@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { cameraFault, cameraRequest, type CameraFault } from './camera_fault';
+import { cameraFault, type CameraFault } from './camera_fault';
+import { cameraRequest } from './camera_request';
 import { CameraUnavailable, cameraFrame } from './camera_unavailable';
 import { windowInVideo } from './scan_window';
 import { REPORT_INTERVAL_MS, type CameraScannerProps, type ScanRect } from './types';

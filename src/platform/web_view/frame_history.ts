@@ -49,6 +49,8 @@ export type FrameEvent =
 export type FrameEffect =
   /** Load the address in place of the frame's current document. */
   | { readonly type: 'load'; readonly url: string }
+  /** Load the address after the frame's current document in the browser's history. */
+  | { readonly type: 'push'; readonly url: string }
   | { readonly type: 'reload' }
   /** Step the browser's own history back from the frame. */
   | { readonly type: 'browserBack' }
@@ -101,13 +103,17 @@ function withoutPending(history: FrameHistory): readonly FrameEntry[] {
   return [{ url: BLANK, browserEntry: false }];
 }
 
-/** The frame went to another site: back to the last allowed page; what led there opens outside. */
+/**
+ * The frame went to another site or was refused a page: back to the last allowed page; a web address that
+ * led there opens outside (an inline document or another scheme has no place outside either).
+ */
 function leaveForeignPage(history: FrameHistory, afterBlock: boolean): FrameStep {
   const cause = history.pending?.url;
   const back = reloadTop(withoutPending(history), afterBlock ? { afterBlock } : {});
+  const outside = cause !== undefined && /^https?:/i.test(cause);
   return {
     history: back.history,
-    effects: cause === undefined ? back.effects : [...back.effects, { type: 'openOutside', url: cause }],
+    effects: outside ? [...back.effects, { type: 'openOutside', url: cause }] : back.effects,
   };
 }
 
@@ -135,14 +141,19 @@ function loaded(history: FrameHistory, address: string, traversal: boolean, deci
 export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decide: Decide): FrameStep {
   const { entries } = history;
   switch (event.type) {
-    case 'open':
+    case 'open': {
+      // A page that never showed (still loading, or a download) gives way to the next: one entry.
+      const under = history.pending?.pushed && !history.pending.afterBlock ? entries.slice(0, -1) : entries;
+      // Above a page the browser recorded, the browser records this one too, so its Back steps to each.
+      const browserEntry = under[under.length - 1]?.browserEntry === true;
       return {
         history: {
-          entries: [...entries, { url: event.url, browserEntry: false }],
+          entries: [...under, { url: event.url, browserEntry }],
           pending: { url: event.url, pushed: true },
         },
-        effects: [{ type: 'load', url: event.url }],
+        effects: [browserEntry ? { type: 'push', url: event.url } : { type: 'load', url: event.url }],
       };
+    }
     case 'replace':
       return reloadTop(withTop(entries, event.url));
     case 'back': {
