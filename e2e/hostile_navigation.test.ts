@@ -77,10 +77,13 @@ interface Variant {
   options: JourneyOptions;
   /** As in WebKit, which has none. */
   withoutNavigationApi?: boolean;
+  /**
+   * Controls of DECIDED whose navigation no event shows here: the browser refuses it and reports only the
+   * other site's origin, which is what opens outside.
+   */
+  reportedAsOrigin?: readonly string[];
   /** The controls of DECIDED this variant tries; all when absent. */
   only?: readonly string[];
-  /** Controls of DECIDED whose navigation no event shows here: the browser refuses it, the page stays. */
-  unseen?: readonly string[];
 }
 
 const VARIANTS: Variant[] = [
@@ -89,7 +92,7 @@ const VARIANTS: Variant[] = [
     name: 'without the Navigation API',
     options: {},
     withoutNavigationApi: true,
-    unseen: ['Go elsewhere by script'],
+    reportedAsOrigin: ['Go elsewhere by script'],
   },
   {
     name: 'with the service worker running',
@@ -188,24 +191,9 @@ for (const variant of VARIANTS) {
       await page.locator('iframe[title="Congress page"]').waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, '/');
     });
-    for (const [control, role, outside, inner] of DECIDED) {
+    for (const [control, role, asked, inner] of DECIDED) {
       if (variant.only && !variant.only.includes(control)) continue;
-      if (variant.unseen?.includes(control)) {
-        it(`"${control}" is refused by the browser and the congress page comes back`, async () => {
-          await showFixture();
-          const back = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
-          await webViewFrame(page).getByRole(role, { name: control, exact: true }).click();
-          await back;
-          await waitForTitle(page, 'Navigation test');
-          assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
-          const path = outside.slice(FOREIGN_ORIGIN.length);
-          assert.deepEqual(
-            foreign.requests.filter((request) => request.path === path),
-            [],
-          );
-        });
-        continue;
-      }
+      const outside = variant.reportedAsOrigin?.includes(control) ? `${FOREIGN_ORIGIN}/` : asked;
       it(`"${control}" opens ${outside} outside the app and keeps the congress page`, async () => {
         await showFixture();
         const popup = journey.browser.waitForEvent('page');

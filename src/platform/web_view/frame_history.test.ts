@@ -119,6 +119,22 @@ describe('the frame history', () => {
       ],
     ],
     [
+      'a script navigation no event showed, refused: back, and the refused address opens outside',
+      [
+        load(SURVEY),
+        { type: 'blocked', errorPageShown: false, url: FOREIGN },
+        { type: 'unreadable', foreign: false },
+        load(SURVEY),
+      ],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: FOREIGN },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
       'an inline document the browser refused: back, and nothing opens outside',
       [load(SURVEY), open('data:text/html,x'), blocked, { type: 'unreadable', foreign: false }, load(SURVEY)],
       [SURVEY],

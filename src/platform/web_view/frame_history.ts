@@ -23,6 +23,8 @@ export interface FrameHistory {
   readonly pending: PendingLoad | null;
   /** The browser refused a navigation and is loading its error page: the frame is left once it has. */
   readonly refusedPageComing?: boolean;
+  /** The address the browser refused there, as it reported it. */
+  readonly refusedUrl?: string;
   /** The navigation whose load ended on an error page, until the next event: its refusal may follow. */
   readonly errorPageOf?: PendingLoad;
 }
@@ -44,7 +46,7 @@ export type FrameEvent =
    * The browser refused to show another site in the frame (it may show no load at all); `errorPageShown`
    * when the frame already holds a document the app cannot read, the refusal's error page.
    */
-  | { readonly type: 'blocked'; readonly errorPageShown: boolean };
+  | { readonly type: 'blocked'; readonly errorPageShown: boolean; readonly url?: string };
 
 export type FrameEffect =
   /** Load the address in place of the frame's current document. */
@@ -107,8 +109,9 @@ function withoutPending(history: FrameHistory): readonly FrameEntry[] {
  * The frame went to another site or was refused a page: back to the last allowed page; a web address that
  * led there opens outside (an inline document or another scheme has no place outside either).
  */
-function leaveForeignPage(history: FrameHistory, afterBlock: boolean): FrameStep {
-  const cause = history.pending?.url;
+function leaveForeignPage(history: FrameHistory, afterBlock: boolean, refused?: string): FrameStep {
+  // What the app asked the frame to load, else what the browser says it refused (a navigation no event showed).
+  const cause = history.pending?.url ?? refused;
   const back = reloadTop(withoutPending(history), afterBlock ? { afterBlock } : {});
   const outside = cause !== undefined && /^https?:/i.test(cause);
   return {
@@ -184,7 +187,8 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
     case 'loaded':
       return loaded(history, event.address, event.traversal, decide);
     case 'unreadable':
-      if (history.refusedPageComing) return leaveForeignPage({ entries, pending: history.pending }, false);
+      if (history.refusedPageComing)
+        return leaveForeignPage({ entries, pending: history.pending }, false, history.refusedUrl);
       if (history.pending?.afterBlock) {
         // The error page of the navigation already taken back.
         return { history: { entries, pending: { ...history.pending, afterBlock: false } }, effects: [] };
@@ -198,13 +202,14 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
       // One refusal can be reported more than once.
       if (history.pending?.afterBlock) return { history, effects: [] };
       // The browser may report the refusal after its error page has loaded.
-      if (history.errorPageOf) return leaveForeignPage({ entries, pending: history.errorPageOf }, false);
+      if (history.errorPageOf)
+        return leaveForeignPage({ entries, pending: history.errorPageOf }, false, event.url);
       // Another web view of the app may be the one refused: this one waits for its own error page. A
       // navigation that starts before the error page has loaded may never finish loading (Chromium, with
       // the service worker running).
       if (history.pending === null || event.errorPageShown) {
-        return { history: { ...history, refusedPageComing: true }, effects: [] };
+        return { history: { ...history, refusedPageComing: true, refusedUrl: event.url }, effects: [] };
       }
-      return leaveForeignPage(history, true);
+      return leaveForeignPage(history, true, event.url);
   }
 }

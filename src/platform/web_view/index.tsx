@@ -159,7 +159,11 @@ export function InAppWebView(props: InAppWebViewProps) {
 
     const onViolation = (event: SecurityPolicyViolationEvent) => {
       if (event.effectiveDirective === 'frame-src')
-        dispatch({ type: 'blocked', errorPageShown: sameOriginWindow(frame) === null });
+        dispatch({
+          type: 'blocked',
+          errorPageShown: sameOriginWindow(frame) === null,
+          url: event.blockedURI,
+        });
     };
 
     frame.addEventListener('load', onLoad);
