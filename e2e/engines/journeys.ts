@@ -204,6 +204,66 @@ export function crossEngineSet(engine: EngineName): void {
       );
     });
 
+    /**
+     * Taps what opens `path` of the other site outside the app; where the browser refuses a window the tap
+     * did not open itself, the app's offer takes one more tap.
+     */
+    const opensOutside = async (control: Target, path: string) => {
+      let arrived = false;
+      const request = otherSite.nextRequest(path, 30_000).then((seen) => {
+        arrived = true;
+        return seen;
+      });
+      await tap(driver, control);
+      const offer = { name: 'Open', role: 'button' };
+      for (const until = Date.now() + 30_000; !arrived && Date.now() < until;) {
+        if (await isShown(driver, offer)) {
+          await tap(driver, offer);
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      assert.deepEqual(await request, { method: 'GET', path }, 'opened outside, by its address');
+      await driver.closeOtherWindows();
+    };
+
+    step(
+      'a short link and a script navigation to another site open outside; Back steps once per page',
+      async () => {
+        await loggedInHome();
+        await tap(driver, { name: 'Survey' });
+        await waitForShown(driver, heading('Survey'));
+        await driver.run(
+          `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+          { path: HOSTILE_PAGE },
+        );
+        await waitForShown(driver, heading('Navigation test'));
+        const fixture = await frameAddress(driver, CONGRESS_PAGE);
+
+        await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
+        await waitForShown(driver, heading('Navigation test'));
+        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture, 'the page is back, not blank');
+
+        await opensOutside(inPage('Go elsewhere by script', 'button'), '/scripted');
+        await waitForShown(driver, heading('Navigation test'));
+        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+
+        await tap(driver, inPage('Registration desk by script', 'button'));
+        await waitForShown(driver, heading('Registration desk'));
+        await tap(driver, inPage('Preview room', 'link'));
+        await waitForShown(driver, heading('Preview room'));
+        await driver.back();
+        await waitForShown(driver, heading('Registration desk'));
+        await driver.back();
+        await waitForShown(driver, heading('Navigation test'));
+        await driver.back();
+        await waitForShown(driver, heading('Survey'));
+        await driver.back();
+        await waitForGone(driver, { css: `iframe[title="${CONGRESS_PAGE}"]` });
+        await waitForShown(driver, { name: 'QR code' });
+      },
+    );
+
     step('settings switch push notices off and on at the server', async () => {
       await loggedInHome();
       await tap(driver, { name: 'Open menu' });
@@ -237,6 +297,14 @@ export function crossEngineSet(engine: EngineName): void {
       await driver.open(`${url}/booth`);
       await tap(driver, { name: 'Join the Event' });
       await waitForShown(driver, { name: 'Number of stamps collected : 0', partial: true });
+    });
+
+    step('the scanner on a device without a camera says so, and offers no settings', async () => {
+      await tap(driver, { name: 'Scan QR code', partial: true });
+      await waitForShown(driver, { name: 'No camera was found on this device.' });
+      assert.equal(await isShown(driver, { name: 'Confirm', role: 'button' }), false, 'no settings offered');
+      await tap(driver, { name: 'Close', role: 'button', last: true });
+      await waitForGone(driver, { name: 'No camera was found on this device.' });
     });
 
     step(
