@@ -204,6 +204,13 @@ export function crossEngineSet(engine: EngineName): void {
       );
     });
 
+    /** Brings a control of the congress page into view, as a person scrolls to it, and taps it. */
+    const tapInPage = async (target: Target) => {
+      await waitForShown(driver, target);
+      await runWithFind(driver, 'find(args.target).element.scrollIntoView({ block: "center" });', { target });
+      await tap(driver, target);
+    };
+
     /**
      * Taps what opens `path` of the other site outside the app; where the browser refuses a window the tap
      * did not open itself, the app's offer takes one more tap.
@@ -214,7 +221,7 @@ export function crossEngineSet(engine: EngineName): void {
         arrived = true;
         return seen;
       });
-      await tap(driver, control);
+      await tapInPage(control);
       const offer = { name: 'Open', role: 'button' };
       for (const until = Date.now() + 30_000; !arrived && Date.now() < until;) {
         if (await isShown(driver, offer)) {
@@ -230,14 +237,17 @@ export function crossEngineSet(engine: EngineName): void {
     step(
       'a short link and a script navigation to another site open outside; Back steps once per page',
       async () => {
-        await loggedInHome();
-        await tap(driver, { name: 'Survey' });
-        await waitForShown(driver, heading('Survey'));
-        await driver.run(
-          `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
-          { path: HOSTILE_PAGE },
-        );
-        await waitForShown(driver, heading('Navigation test'));
+        // Goes on from the Navigation test page the step before left, opened from the Survey.
+        if (!(await isShown(driver, heading('Navigation test')))) {
+          await loggedInHome();
+          await tap(driver, { name: 'Survey' });
+          await waitForShown(driver, heading('Survey'));
+          await driver.run(
+            `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+            { path: HOSTILE_PAGE },
+          );
+          await waitForShown(driver, heading('Navigation test'));
+        }
         const fixture = await frameAddress(driver, CONGRESS_PAGE);
 
         await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
@@ -248,9 +258,9 @@ export function crossEngineSet(engine: EngineName): void {
         await waitForShown(driver, heading('Navigation test'));
         assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
 
-        await tap(driver, inPage('Registration desk by script', 'button'));
+        await tapInPage(inPage('Registration desk by script', 'button'));
         await waitForShown(driver, heading('Registration desk'));
-        await tap(driver, inPage('Preview room', 'link'));
+        await tapInPage(inPage('Preview room', 'link'));
         await waitForShown(driver, heading('Preview room'));
         await driver.back();
         await waitForShown(driver, heading('Registration desk'));
