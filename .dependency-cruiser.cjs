@@ -1,14 +1,15 @@
 // The floors of src/ (see src/README.md), top first: a file imports only from its own floor or below,
-// and nothing imports in a circle (src/ and server/ alike).
-const dialogs = '^src/func_widget/dialog/';
-
+// and nothing imports in a circle (src/ and server/ alike). Each floor is its own folders, so no import
+// runs up from one folder to another.
 const floors = [
   { name: 'entry', path: '^(src/app/|src/main\\.ts$|index\\.ts$)' },
   { name: 'page', path: '^src/page/' },
-  { name: 'piece', path: '^src/(widget|func_widget)/', pathNot: dialogs },
+  // The navigation pieces stand on the shared ones.
+  { name: 'widget', path: '^src/widget/' },
+  { name: 'func_widget', path: '^src/func_widget/' },
   { name: 'controller', path: '^src/controller/' },
   // The dialogs, launcher and route calls that the controllers use.
-  { name: 'dialog', path: dialogs },
+  { name: 'dialog', path: '^src/dialog/' },
   { name: 'service', path: '^src/service/' },
   { name: 'base', path: '^src/(data/|platform/|config/|constants\\.ts$)' },
 ];
@@ -30,8 +31,8 @@ module.exports = {
         name: `no-upward-${floor.name}-to-${upper.name}`,
         severity: 'error',
         comment: `The ${floor.name} floor stands below the ${upper.name} floor and never imports from it.`,
-        from: { path: floor.path, pathNot: [tests, ...(floor.pathNot ? [floor.pathNot] : [])] },
-        to: { path: upper.path, pathNot: upper.pathNot ? [upper.pathNot] : [] },
+        from: { path: floor.path, pathNot: tests },
+        to: { path: upper.path },
       })),
     ),
     {

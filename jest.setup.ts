@@ -28,14 +28,16 @@ jest.mock('react-native-blob-util', () => ({}));
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // A host view that keeps the web view's props, so tests can fire its events.
+  // A host view that keeps the web view's props, so tests can fire its events and read what was asked of it.
   const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    const [asked] = React.useState(() => ({ injected: [] as string[], goBacks: 0, stops: 0 }));
     React.useImperativeHandle(ref, () => ({
       reload: jest.fn(),
-      goBack: jest.fn(),
-      injectJavaScript: jest.fn(),
+      goBack: () => void asked.goBacks++,
+      stopLoading: () => void asked.stops++,
+      injectJavaScript: (code: string) => void asked.injected.push(code),
     }));
-    return React.createElement(View, { ...props, testID: 'native-web-view' });
+    return React.createElement(View, { ...props, asked, testID: 'native-web-view' });
   });
   return { __esModule: true, WebView, default: WebView };
 });

@@ -36,11 +36,14 @@ export async function launchPhone(
   extraArgs: string[] = [],
   screen: typeof PHONE = PHONE,
   serviceWorkers: 'allow' | 'block' = 'block',
+  scrollBars: 'hidden' | 'classic' = 'hidden',
 ): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
   const options: LaunchOptions & { args: string[] } = {
     executablePath: chromiumPath(),
     headless: true,
     args: [...QUIET_FLAGS, ...extraArgs],
+    // A desktop window's scroll bars take room, as a standalone window draws them.
+    ignoreDefaultArgs: scrollBars === 'classic' ? ['--hide-scrollbars'] : undefined,
   };
   const profile = mkdtempSync(join(tmpdir(), 'kalmo-profile-'));
   const context = await chromium.launchPersistentContext(profile, {

@@ -94,6 +94,11 @@ describe('program at a glance', () => {
     await page.getByText('April', { exact: true }).waitFor();
     const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
 
+    for (const day of ['Thu 11', 'Fri 12', 'Sat 13']) {
+      const target = await page.getByRole('tab', { name: day }).boundingBox();
+      assert.ok(target && target.width >= 44 && target.height >= 44, `${day}: ${JSON.stringify(target)}`);
+    }
+
     await page.getByRole('tab', { name: 'Fri 12' }).click({ force: true });
     assert.equal(await page.getByRole('tab', { name: 'Fri 12' }).getAttribute('aria-disabled'), 'true');
     assert.deepEqual([await selected('Thu 11'), await selected('Fri 12')], ['true', 'false']);
@@ -160,5 +165,30 @@ describe('photo gallery', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('tab', { name: 'September 1 (Fri)' }).waitFor();
     assert.equal(await page.getByText('4 / 6', { exact: true }).count(), 0);
+  });
+});
+
+describe('photo gallery on a small phone', () => {
+  const journey = journeySuite({ loggedIn: true });
+
+  it('a tap in the middle of each tile opens its photo, not its favourite', async () => {
+    const { page } = journey;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(journey, '/?open=photo_list');
+    for (let photo = 1; photo <= 6; photo++) {
+      const tile = await page.getByRole('button', { name: `Photo ${photo}`, exact: true }).boundingBox();
+      assert.ok(tile);
+      await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+      await page.getByText(`${photo} / 6`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Close' }).tap();
+      await page.getByText(`${photo} / 6`, { exact: true }).waitFor({ state: 'detached' });
+    }
+    const hearts = await page
+      .getByRole('button', { name: /^Favourite, / })
+      .evaluateAll((shown) => shown.map((heart) => heart.getBoundingClientRect().height));
+    assert.deepEqual(
+      hearts.filter((height) => height < 44),
+      [],
+    );
   });
 });

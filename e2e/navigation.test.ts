@@ -15,12 +15,16 @@ import {
 
 const CURRENT_COLOUR = 'rgb(5, 56, 142)';
 
+/** The drawn label of the drawer row of that name. */
+const rowLabel = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last().locator('[dir]').first();
+
 async function colourOf(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).evaluate((node) => getComputedStyle(node).color);
+  return rowLabel(page, text).evaluate((node) => getComputedStyle(node).color);
 }
 
 async function waitForColour(page: Page, text: string, colour: string) {
-  const node = await page.getByText(text, { exact: true }).elementHandle();
+  const node = await rowLabel(page, text).elementHandle();
   await page
     .waitForFunction(
       ([shown, wanted]) => getComputedStyle(shown!).color === wanted,
@@ -34,6 +38,33 @@ async function waitForColour(page: Page, text: string, colour: string) {
 
 describe('navigation logged out', () => {
   const journey = journeySuite();
+
+  it("the drawer's close mark stands on a ground of its own: nothing of the page shows under it", async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openDrawer(page);
+    await waitForStill(page);
+    const ground = await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Close', exact: true })
+      .evaluate((close) => {
+        const mark = close.querySelector('svg')!.getBoundingClientRect();
+        const x = mark.left + 2;
+        const y = mark.top + mark.height / 2;
+        // The mark's ground: an opaque element of the button under the mark's edge.
+        return [close, ...close.querySelectorAll('*')].some((element) => {
+          const box = element.getBoundingClientRect();
+          const colour =
+            getComputedStyle(element)
+              .backgroundColor.match(/[\d.]+/g)
+              ?.map(Number) ?? [];
+          const opaque = colour.length === 3 || (colour.length === 4 && colour[3] === 1);
+          return opaque && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+        });
+      });
+    assert.ok(ground, 'the close mark has an opaque ground');
+    await closeDrawer(page);
+  });
 
   it('a drawer page entry shows "Sign in?" and nothing changes', async () => {
     const { page } = journey;

@@ -77,6 +77,8 @@ for (const [input, screen] of [
       await shows(page, '2 / 6');
       await drag(page, input, 0.6, 600);
       await shows(page, '3 / 6');
+      await drag(page, input, 0.2, 100);
+      await shows(page, '4 / 6');
     });
   });
 }
@@ -110,5 +112,61 @@ describe('the photo viewer for a screen reader or a pointer', () => {
     await previous.tap();
     await shows(page, '5 / 6');
     assert.equal(await counter(page).textContent(), '5 / 6');
+  });
+});
+
+/** The second photo's picture box, drawn on screen. */
+const shownPicture = async (page: Page) => {
+  const box = await page.getByLabel('Photo 2 of 6', { exact: true }).locator('img').last().boundingBox();
+  assert.ok(box);
+  return box;
+};
+
+describe('the photo viewer on a laptop', () => {
+  const journey = journeySuite({ loggedIn: true, screen: { width: 1280, height: 800 } });
+
+  it('the wheel and ctrl with the wheel zoom the photo about the pointer, not the page', async () => {
+    const { page } = journey;
+    await openViewer(journey, 2);
+    await waitForStill(page);
+    const before = await shownPicture(page);
+    await page.mouse.move(before.x + before.width / 4, before.y + before.height / 2);
+    await page.mouse.wheel(0, -200);
+    await waitForStill(page);
+    const wheeled = await shownPicture(page);
+    assert.ok(wheeled.width > before.width * 1.2, `${before.width} → ${wheeled.width}`);
+    // Left of the centre stays where the pointer is, so the photo grows more to the right.
+    assert.ok(
+      wheeled.x + wheeled.width - (before.x + before.width) > before.x - wheeled.x,
+      'grows about the pointer',
+    );
+
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await waitForStill(page);
+    const pinched = await shownPicture(page);
+    assert.ok(pinched.width > wheeled.width * 1.1, `${wheeled.width} → ${pinched.width}`);
+    assert.equal(await page.evaluate(() => visualViewport?.scale ?? 1), 1);
+    assert.equal(await counter(page).textContent(), '2 / 6');
+  });
+
+  it('the counter stands on a dark ground of its own, readable on the lightest photo', async () => {
+    const { page } = journey;
+    const ground = await counter(page).evaluate((shown) => {
+      for (let at: Element | null = shown; at && !at.matches('[role="main"]'); at = at.parentElement) {
+        const colour =
+          getComputedStyle(at)
+            .backgroundColor.match(/[\d.]+/g)
+            ?.map(Number) ?? [];
+        const alpha = colour.length === 4 ? colour[3] : colour.length === 3 ? 1 : 0;
+        if (alpha > 0 && at.getBoundingClientRect().width < 200) return { colour, alpha };
+      }
+      return null;
+    });
+    assert.ok(
+      ground && ground.alpha >= 0.5 && ground.colour.slice(0, 3).every((part) => part < 60),
+      JSON.stringify(ground),
+    );
   });
 });

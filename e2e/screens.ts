@@ -51,6 +51,13 @@ export async function walkLoggedOut(journey: Journey, check: ScreenCheck): Promi
   await button(page, 'Information').click();
   await button(page, '- KALMO 2024 information').click();
   await check('drawer, information expanded');
+  await button(page, '- General information').click();
+  await check('drawer, general information expanded');
+  await button(page, 'Abstracts').click();
+  await check('drawer, abstracts');
+  await button(page, 'KALMO 2024').last().click();
+  await button(page, '- Venue').click();
+  await check('drawer, venue expanded');
   await closeDrawer(page);
 
   await button(page, 'PROGRAM').click();
@@ -153,6 +160,12 @@ export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promis
   await page.getByText('Number of stamps collected :').waitFor();
   await settle(page);
   await check('booth tour');
+  await button(page, 'How to use').click();
+  await page.getByText('Booth tour event').last().waitFor();
+  await settle(page);
+  await check('tour guide over the tour');
+  await button(page, 'Join the Event!').click();
+  await button(page, 'Join the Event!').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Poster tour event' }).click();
   await page.getByText('Number of stamps collected :').waitFor();
   await settle(page);
@@ -164,6 +177,11 @@ export async function walkLoggedIn(journey: Journey, check: ScreenCheck): Promis
   await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 40 });
   await openRoute(journey, '/booth_complete?tour=booth_list', 'Congratulation!');
   await check('tour completion');
+  await openRoute(journey, '/booth', 'Join the Event');
+  await button(page, 'Join the Event').click();
+  await page.getByLabel('Voucher QR code').waitFor();
+  await settle(page);
+  await check('tour completion over the tour');
 }
 
 /**

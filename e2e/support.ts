@@ -33,6 +33,8 @@ export interface JourneyOptions {
   webDir?: string;
   /** The web app's service worker runs only in the journeys that look at it. */
   serviceWorkers?: 'allow' | 'block';
+  /** Scroll bars as a desktop window draws them, taking room, instead of none. */
+  scrollBars?: 'hidden' | 'classic';
 }
 
 export interface Congress {
@@ -87,6 +89,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     options.chromiumArgs,
     options.screen ?? (process.env.E2E_SCREEN === 'laptop' ? LAPTOP : PHONE),
     options.serviceWorkers,
+    options.scrollBars,
   );
   const page = browser.pages()[0] ?? (await browser.newPage());
   return {

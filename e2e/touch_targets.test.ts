@@ -4,41 +4,30 @@ import { everyScreenAtSizes } from './screens';
 
 const SMALLEST = 44;
 
-/** Controls left smaller than a finger, each for its reason; matched by name and region, nothing broader. */
-const EXCEPTIONS = [
-  { name: /./, within: '[aria-label^="Notice: "]', reason: 'the notice ticker: its strip is 40 high' },
-  { name: /^How to use$/, within: '*', reason: "the tour's action row is 40 high" },
-];
-
 /** Every control of the app's own document, shown and not behind a modal, whose hit area is below 44×44. */
 async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(
-    ({ smallest, exceptions }) => {
-      const controls = document.body.querySelectorAll<HTMLElement>(
-        'button, a[href], input, [role="button"], [role="switch"], [role="tab"], [role="link"], [role="checkbox"]',
-      );
-      const found: string[] = [];
-      for (const control of controls) {
-        if (control.closest('[aria-hidden="true"]')) continue;
-        // A switch's input lies under its drawn track: the track's box is what a finger meets, or the
-        // label around it, whose clicks the browser hands to the switch.
-        const target = control.matches('input[type="checkbox"][role="switch"]')
-          ? (control.closest('label') ?? control.parentElement!)
-          : control;
-        const box = target.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === 'hidden') continue;
-        if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
-        if (box.width >= smallest - 0.5 && box.height >= smallest - 0.5) continue;
-        const name =
-          control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? control.tagName;
-        if (exceptions.some((known) => new RegExp(known.name).test(name) && control.closest(known.within)))
-          continue;
-        found.push(`${JSON.stringify(name)} ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-      return found;
-    },
-    { smallest: SMALLEST, exceptions: EXCEPTIONS.map(({ name, within }) => ({ name: name.source, within })) },
-  );
+  return page.evaluate((smallest) => {
+    const controls = document.body.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="switch"], [role="tab"], [role="link"], [role="checkbox"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      // A switch's input lies under its drawn track: the track's box is what a finger meets, or the
+      // label around it, whose clicks the browser hands to the switch.
+      const target = control.matches('input[type="checkbox"][role="switch"]')
+        ? (control.closest('label') ?? control.parentElement!)
+        : control;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === 'hidden') continue;
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      if (box.width >= smallest - 0.5 && box.height >= smallest - 0.5) continue;
+      const name =
+        control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? control.tagName;
+      found.push(`${JSON.stringify(name)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return found;
+  }, SMALLEST);
 }
 
 everyScreenAtSizes({

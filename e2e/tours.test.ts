@@ -36,9 +36,9 @@ async function webViewBottom(page: Page): Promise<number> {
   return box.y + box.height;
 }
 
-/** Reads the QR code shown in the element, from a screenshot of it. */
-async function readQr(page: Page, label: string): Promise<string | null> {
-  const png = await page.getByLabel(label).screenshot();
+/** The QR code shown in the element (or anywhere on the screen), from a screenshot as a camera sees it. */
+async function scanQr(page: Page, label?: string) {
+  const png = label ? await page.getByLabel(label).screenshot() : await page.screenshot();
   const image = await page.evaluate(async (base64) => {
     const picture = new Image();
     picture.src = `data:image/png;base64,${base64}`;
@@ -51,7 +51,27 @@ async function readQr(page: Page, label: string): Promise<string | null> {
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
     return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
   }, png.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null;
+  const pixels = Uint8ClampedArray.from(image.data);
+  const code = jsQR(pixels, image.width, image.height);
+  if (!code) return null;
+  // The light margin left of the symbol, along the middle of its finder pattern, in modules.
+  const modules = 17 + 4 * code.version;
+  const { topLeftCorner, topRightCorner } = code.location;
+  const module = (topRightCorner.x - topLeftCorner.x) / modules;
+  const y = Math.round(topLeftCorner.y + 3.5 * module);
+  let x = Math.floor(topLeftCorner.x) - 1;
+  const light = (at: number) => {
+    const i = (y * image.width + at) * 4;
+    return 0.2126 * pixels[i] + 0.7152 * pixels[i + 1] + 0.0722 * pixels[i + 2] > 160;
+  };
+  while (x >= 0 && light(x)) x--;
+  // A pixel is given for the edge the screenshot smooths.
+  const quiet = (topLeftCorner.x - x) / module;
+  return { text: code.data, quietModules: quiet };
+}
+
+async function readQr(page: Page, label?: string): Promise<string | null> {
+  return (await scanQr(page, label))?.text ?? null;
 }
 
 /** Counts, in `window.scans`, the camera pictures the page reads (each a chance for the scanner to see a code). */
@@ -180,6 +200,33 @@ describe('booth tour complete', () => {
     await shot(page, 'tour-C');
   });
 });
+
+for (const width of [320, 412]) {
+  describe(`the voucher on a ${width} wide phone`, () => {
+    const journey = journeySuite({ loggedIn: true });
+
+    it('fits every text on the screen, and the prize desk reads its code from the whole screen', async () => {
+      const { page } = journey;
+      const screen = { width, height: width === 320 ? 568 : 915 };
+      await page.setViewportSize(screen);
+      await journey.dev('tour', { code: 'kalmo2024', user_sid: 57, stamps: 40 });
+      await joinTour(journey);
+      await page.getByLabel('Voucher QR code').waitFor();
+      await waitForStill(page);
+      await shot(page, `complete-${width}`);
+      const code = await scanQr(page);
+      assert.equal(code?.text, '5546F');
+      assert.ok(code.quietModules >= 4, `a light margin of ${code.quietModules.toFixed(1)} modules`);
+      for (const text of ['Congratulation!', 'Please show your QR code to the staff member.']) {
+        const box = await page.getByText(text, { exact: false }).boundingBox();
+        assert.ok(
+          box && box.y >= 0 && box.y + box.height <= screen.height,
+          `${text} at ${JSON.stringify(box)}`,
+        );
+      }
+    });
+  });
+}
 
 describe('booth tour logged out', () => {
   const journey = journeySuite();

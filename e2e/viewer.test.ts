@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FOREIGN_ORIGIN } from '../server/pages/hostile';
+import type { Page } from 'playwright-core';
+
 import { LAPTOP } from './browser';
 import { startOtherSite, type OtherSite } from './other_site';
 import { journeySuite, startJourney, waitForHome, waitForStill, type Journey } from './support';
@@ -149,5 +151,65 @@ describe('the PDF viewer on a desktop', () => {
     const scrolled = (await first.boundingBox())!;
     assert.ok(scrolled.y < zoomed.y, 'the plain wheel scrolls');
     assert.equal(Math.round(scrolled.width), Math.round(zoomed.width));
+  });
+});
+
+/** Two fingers spreading apart about the point, as a phone reports them. */
+async function pinchOut(page: Page, at: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: at.x - apart, y: at.y, id: 0 },
+    { x: at.x + apart, y: at.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let apart = 40; apart <= 110; apart += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await waitForStill(page);
+}
+
+const appZoom = (page: Page) => page.evaluate(() => visualViewport?.scale ?? 1);
+
+describe('a pinch on a touch phone', () => {
+  const journey = journeySuite();
+
+  it('zooms the document inside the PDF viewer, drawn sharp at the new size, not the app', async () => {
+    const { page, server } = journey;
+    const document = `${server.url}/voting/upload/files/program_small.pdf`;
+    await page.goto(`${server.url}/pdf_view?url=${encodeURIComponent(document)}`);
+    const first = page.getByLabel('Page 1');
+    await first.locator('canvas').waitFor({ timeout: 20_000 });
+    await waitForStill(page);
+    const fitted = (await first.boundingBox())!;
+    await pinchOut(page, { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 3 });
+    assert.equal(await appZoom(page), 1);
+    const zoomed = (await first.boundingBox())!;
+    assert.ok(zoomed.width / fitted.width > 1.5, `zoomed ${zoomed.width / fitted.width}×`);
+    const drawn = await first.locator('canvas').evaluate((canvas) => ({
+      pixels: (canvas as HTMLCanvasElement).width,
+      shown: canvas.getBoundingClientRect().width * devicePixelRatio,
+    }));
+    assert.ok(drawn.pixels >= drawn.shown - 2, `drawn ${drawn.pixels} px for ${drawn.shown} on screen`);
+  });
+
+  it('zooms the session page inside the glance view, not the app', async () => {
+    const { page, server } = journey;
+    const session = `${server.url}/voting/php/session/glance_sub.php?code=kalmo2024&sid=102`;
+    await page.goto(`${server.url}/glance/view?url=${encodeURIComponent(session)}`);
+    const frame = page.locator('iframe[title="Congress page"]');
+    await page
+      .frameLocator('iframe[title="Congress page"]')
+      .getByText('Session details')
+      .waitFor({ timeout: 20_000 });
+    await waitForStill(page);
+    const box = (await frame.boundingBox())!;
+    const text = page.frameLocator('iframe[title="Congress page"]').getByText('Session details');
+    const before = (await text.boundingBox())!;
+    await pinchOut(page, { x: box.x + box.width / 2, y: box.y + box.height / 3 });
+    assert.equal(await appZoom(page), 1);
+    const after = (await text.boundingBox())!;
+    assert.ok(after.height / before.height > 1.5, `the page's text grew ${after.height / before.height}×`);
   });
 });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { textFaults } from './screen_text';
 import { journeySuite, openDrawer, openHome, waitForStill } from './support';
 
 const COLUMN = 768;
@@ -62,3 +63,26 @@ for (const screen of [
     });
   });
 }
+
+describe('the drawer in a 1280×800 desktop window that draws its scroll bars', () => {
+  const journey = journeySuite({
+    screen: { width: 1280, height: 800 },
+    scrollBars: 'classic',
+    loggedIn: true,
+  });
+
+  it('keeps every label whole, the same line height for every two-line entry', async () => {
+    const { page } = journey;
+    await openHome(journey);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Abstracts' }).click();
+    await waitForStill(page);
+    assert.deepEqual(await textFaults(page), []);
+    const heights = await page
+      .getByRole('button', { name: /^(Scientific|Official) program$|^Invited speakers$|^Endocrine quiz$/ })
+      .evaluateAll((entries) =>
+        entries.map((entry) => entry.querySelector('[dir]')!.getBoundingClientRect().height),
+      );
+    assert.deepEqual(heights, [38, 38, 38, 38]);
+  });
+});

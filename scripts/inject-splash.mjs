@@ -28,7 +28,8 @@ const band = exportedUrl('assets/images/icons/ic_intro_bottom.png');
 // narrow, 70 % of the space when wider than 500); the logo 200×36 in the band.
 const WIDE = '(width > 500px)';
 // The app's column (COLUMN_MAX_WIDTH of src/platform/column.ts): on a wider window the splash stands in it,
-// centred on the same gradient.
+// centred on the same gradient (CONGRESS_GRADIENT of src/constants.ts). src/platform/static_splash.test.ts
+// holds both against the app's.
 const COLUMN = '768px';
 const head = `<link rel="preload" as="image" href="${narrow}" media="not ${WIDE}" fetchpriority="high">
 <link rel="preload" as="image" href="${wide}" media="${WIDE}" fetchpriority="high">

@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { settings } from './config';
 import { parseAddress, queryValue } from './data/address';
 
-export interface ConstWebpage {
+interface ConstWebpage {
   key: string;
   url: string;
   hmenuNo?: string;
@@ -11,11 +11,17 @@ export interface ConstWebpage {
   lmenuNo?: string;
 }
 
-export interface EventDay {
+interface EventDay {
   id: number;
   number: number;
   label: string;
 }
+
+/** The congress colours from the top down: the splash and the screens behind it (the web build's splash too). */
+export const CONGRESS_GRADIENT = ['#FAC317', '#F69622'] as const;
+
+/** The congress colours running on into its red: the key visual's band on the home and login screens. */
+export const CONGRESS_GRADIENT_TO_RED = [...CONGRESS_GRADIENT, '#EF5139'] as const;
 
 export const EventDays: readonly EventDay[] = [
   { id: 543, number: 1, label: 'April 11 (Thu)' },

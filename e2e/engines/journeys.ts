@@ -134,6 +134,27 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForShown(driver, { name: 'Open menu' });
     });
 
+    step("the drawer's labels keep one line height in every engine", async () => {
+      await tap(driver, { name: 'Open menu' });
+      await waitForShown(driver, { name: 'Setting' });
+      await waitForStill(driver);
+      const heights = await driver.run<number[]>(
+        'return args.names.map((name) => document.querySelector(\'[aria-label="Menu"] [aria-label="\' + name + \'"] [dir]\').getBoundingClientRect().height);',
+        {
+          names: [
+            'Scientific program',
+            'Official program',
+            'Invited speakers',
+            'Endocrine quiz',
+            'Sponsorship',
+          ],
+        },
+      );
+      assert.deepEqual(heights, [38, 38, 38, 38, 19]);
+      await tap(driver, { name: 'Close' });
+      await waitForGone(driver, { name: 'Setting' });
+    });
+
     step('a logged-out QR code asks to sign in; the login takes an address typed key by key', async () => {
       await tap(driver, { name: 'QR code' });
       await waitForShown(driver, { name: 'Sign in?' });
@@ -260,10 +281,10 @@ export function crossEngineSet(engine: EngineName): void {
 
         await tapInPage(inPage('Registration desk by script', 'button'));
         await waitForShown(driver, heading('Registration desk'));
+        await driver.back();
+        await waitForShown(driver, heading('Navigation test'));
         await tapInPage(inPage('Preview room', 'link'));
         await waitForShown(driver, heading('Preview room'));
-        await driver.back();
-        await waitForShown(driver, heading('Registration desk'));
         await driver.back();
         await waitForShown(driver, heading('Navigation test'));
         await driver.back();

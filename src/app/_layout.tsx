@@ -1,17 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CONGRESS_GRADIENT } from '../constants';
 import { ScreenRoute } from '../func_widget/back_key';
-import { routeClosed, routeState } from '../func_widget/dialog/navigator';
-import { routeNameOfScreen } from '../func_widget/dialog/route_names';
+import { routeClosed, routeState } from '../dialog/navigator';
+import { routeNameOfScreen } from '../dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startedUp } from '../main';
 import { useColumnSize } from '../platform/column';
+import { focusInto } from '../platform/focus';
 import { ScreenTransition } from '../platform/screen_transition';
 import { subscribePushMessages } from '../controller/notifications';
 
@@ -31,6 +33,9 @@ function useReady(): boolean {
 
 /** Every route reports here that it has gone (its screen leaves the stack with this frame), and tells its screen's parts which route they belong to. */
 function RouteFrame({ screen, children }: { screen: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  // Focus moves into the screen that opens, and back to what opened it when it closes.
+  useEffect(() => focusInto(frame.current), []);
   useEffect(
     () => () => {
       const name = routeNameOfScreen(screen);
@@ -40,7 +45,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
   );
   // Each route is the main landmark of the screen it fills.
   return (
-    <View style={styles.root} role="main">
+    <View ref={frame} style={styles.root} role="main" tabIndex={-1}>
       <ScreenRoute value={routeNameOfScreen(screen) ?? `/${screen}`}>{children}</ScreenRoute>
     </View>
   );
@@ -50,7 +55,7 @@ function RouteFrame({ screen, children }: { screen: string; children: ReactNode 
 function Column({ children }: { children: ReactNode }) {
   const { width } = useColumnSize();
   return (
-    <LinearGradient colors={['#FAC317', '#F69622']} style={styles.root}>
+    <LinearGradient colors={CONGRESS_GRADIENT} style={styles.root}>
       <View style={[styles.column, { width }]}>{children}</View>
     </LinearGradient>
   );

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { parseAddress } from '../data/address';
 import { servingOrigin } from './serving_origin';
 
-export interface DeploymentSettings {
+interface DeploymentSettings {
   serverBaseUrl: string;
   noticeBaseUrl: string;
   serverHost: string;

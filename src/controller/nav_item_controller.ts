@@ -13,11 +13,11 @@ import { catalogue } from '../constants';
 import type { NavItem } from '../data/nav_item';
 import { fillPlaceholders } from '../data/page_address';
 import { appendQuery, encodeQuery } from '../data/query';
-import { signConfirm } from '../func_widget/dialog/func';
+import { signConfirm } from '../dialog/func';
 import { AppService } from '../service/app_service';
 import { findOrPut } from '../service/lookup';
 
-export type PageParams = Map<string, string | null>;
+type PageParams = Map<string, string | null>;
 
 /** Turns the program card of the bottom bar; the card may not exist. */
 export interface FlipCardHandle {

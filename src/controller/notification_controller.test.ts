@@ -4,7 +4,7 @@ import {
   onDidReceiveNotificationResponse,
   subscribePushMessages,
 } from './notifications';
-import { overlays } from '../func_widget/dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import { NavItemController } from './nav_item_controller';
 import { NotificationController } from './notification_controller';

@@ -1,6 +1,6 @@
 import type { PushMessage } from '../platform/types';
-import { overlays } from '../func_widget/dialog/overlay';
-import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { overlays } from '../dialog/overlay';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { NavItemController } from './nav_item_controller';
 import { isObject } from '../data/json';
 

@@ -1,5 +1,5 @@
 /** The parts of an address, read the same way on every platform (the generic syntax of RFC 3986). */
-export interface Address {
+interface Address {
   scheme: string;
   host: string;
   path: string;

@@ -1,5 +1,5 @@
 /** A version text read by Semantic Versioning 2.0.0 precedence; the build part is ignored. */
-export interface SemVer {
+interface SemVer {
   major: number;
   minor: number;
   patch: number;
@@ -8,7 +8,7 @@ export interface SemVer {
 
 const VERSION_FORM = /^(\d+(?:\.\d+)*)(?:-([0-9A-Za-z.-]+))?(?:\+([0-9A-Za-z.-]+))?$/;
 
-export class VersionFormatError extends Error {
+class VersionFormatError extends Error {
   constructor(text: string) {
     super(`unreadable version "${text}"`);
     this.name = 'VersionFormatError';
@@ -52,7 +52,7 @@ function isHigher(text: string, than: string): boolean {
   return compareVersions(parseVersion(text), parseVersion(than)) > 0;
 }
 
-export type VersionDecision = 'go' | 'forced' | 'optional';
+type VersionDecision = 'go' | 'forced' | 'optional';
 
 /** Version limits of the remote settings; empty texts mean not set. */
 export class AppVersion {

@@ -7,7 +7,7 @@ export class LoginAnswerError extends Error {
   }
 }
 
-export type LoginAnswer =
+type LoginAnswer =
   | { kind: 'accepted'; message: unknown; userSid: number; name: string; office: string; country: string }
   | { kind: 'refused'; message: string };
 

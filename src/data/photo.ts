@@ -10,7 +10,7 @@ export interface Photo {
   myfav: number;
 }
 
-export class PhotoFormatError extends Error {
+class PhotoFormatError extends Error {
   constructor(what: string) {
     super(`photo list: ${what}`);
     this.name = 'PhotoFormatError';

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 
 import { backStack } from '../platform/back_key';
 import { BackEntry, BackPriority, type BackLevel } from '../platform/back_key/back_stack';
-import { routeState } from './dialog/navigator';
+import { routeState } from '../dialog/navigator';
 
 export { BackPriority };
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popRoute } from './dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 import { images } from './images';
 
 /**

@@ -6,8 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 import type { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss } from '../data/tavo_item';
 import { AppService } from '../service/app_service';
-import { homeKey } from '../widget/home_key';
-import { AppText } from './dialog/app_text';
+import { homeKey } from './home_key';
+import { AppText } from '../dialog/app_text';
 import { images } from './images';
 
 /** The white page header: the hamburger opens the drawer, the logo goes home. */

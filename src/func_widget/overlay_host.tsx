@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { BackPriority, useBackHandler } from './back_key';
-import { behindModal } from './dialog/modal';
-import { overlays, type OverlayEntry } from './dialog/overlay';
+import { behindModal } from '../dialog/modal';
+import { overlays, type OverlayEntry } from '../dialog/overlay';
 
 const DRAG_CLOSE_DISTANCE = 80;
 

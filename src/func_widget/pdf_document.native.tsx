@@ -1,6 +1,6 @@
 import Pdf from 'react-native-pdf';
 
-import { browserLaunch } from './dialog/func';
+import { browserLaunch } from '../dialog/func';
 import type { PdfDocumentProps } from './pdf_document_props';
 
 /** The document through the platform's PDF view, downloaded into its file cache. */

@@ -1,8 +1,9 @@
 import type { PDFDocumentLoadingTask, PDFPageProxy, PageViewport } from 'pdfjs-dist';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { browserLaunch } from './dialog/func';
+import { browserLaunch } from '../dialog/func';
+import { listenPinch } from '../platform/pinch';
 import type { PdfDocumentProps } from './pdf_document_props';
 import { DOUBLE_TAP_ZOOM, wheelScale } from './zoom';
 
@@ -153,7 +154,7 @@ function fittedWidth(page: PDFPageProxy, area: Area): number {
 
 /**
  * The document drawn with pdf.js: each page fitted whole to the view, one under the other, snapping page by
- * page; ctrl and the wheel zoom.
+ * page; a pinch, and ctrl with the wheel, zoom.
  */
 export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDocumentProps) {
   const [pages, setPages] = useState<PDFPageProxy[]>([]);
@@ -205,6 +206,33 @@ export function PdfDocument({ url, style, onProgress, onLoaded, onError }: PdfDo
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
   }, [scroller]);
+
+  // A pinch zooms the pages inside the viewer, drawn anew at the new size, about the point between the
+  // fingers; the app around the document does not zoom.
+  const shownZoom = useRef(zoom);
+  const pinchAnchor = useRef<{ x: number; y: number; ratio: number } | null>(null);
+  useEffect(() => {
+    const element = scroller?.getScrollableNode() as HTMLElement | undefined;
+    if (!element) return;
+    return listenPinch(element, ({ ratio, x, y }) => {
+      const before = shownZoom.current;
+      const next = Math.min(DOUBLE_TAP_ZOOM, Math.max(1, before * ratio));
+      if (next === before) return;
+      const box = element.getBoundingClientRect();
+      pinchAnchor.current = { x: x - box.left, y: y - box.top, ratio: next / before };
+      shownZoom.current = next;
+      setZoom(next);
+    });
+  }, [scroller]);
+  useLayoutEffect(() => {
+    shownZoom.current = zoom;
+    const element = scroller?.getScrollableNode() as HTMLElement | undefined;
+    const anchor = pinchAnchor.current;
+    pinchAnchor.current = null;
+    if (!element || !anchor) return;
+    element.scrollLeft = (element.scrollLeft + anchor.x) * anchor.ratio - anchor.x;
+    element.scrollTop = (element.scrollTop + anchor.y) * anchor.ratio - anchor.y;
+  }, [zoom, scroller]);
 
   const tops = useMemo(() => {
     const result: number[] = [];

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../test/fake_platform';
 import type { PermissionKind, PermissionStatus } from '../platform/types';
-import { overlays } from './dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { PermissionCheck } from './permission_check';
 

@@ -1,7 +1,7 @@
 import { platform } from '../platform/current';
 import type { PermissionKind, PermissionStatus } from '../platform/types';
-import { goBack } from './dialog/navigator';
-import { PlatformWidget } from './dialog/platform_widget';
+import { goBack } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 
 const NAMES = new Map([
   ['storage', 'Storage'],

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { ResumableZoom, type CommonZoomState } from 'react-native-zoom-toolkit';
+import { ResumableZoom, type CommonZoomState, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import { useWheelZoom } from './wheel_zoom';
 import { DOUBLE_TAP_ZOOM } from './zoom';
 import { pageAfterRelease, releaseVelocity, type DragSample } from './photo_paging';
 
@@ -13,8 +14,8 @@ const clock = () => Date.now();
 
 /**
  * A row of full-screen photos paged by a horizontal drag or flick, with the mouse as with touch. The
- * shown photo zooms by pinch or double tap; while it is zoomed a drag pans it instead of paging. Only the
- * shown photo is in the accessibility tree.
+ * shown photo zooms by pinch or double tap, and by the wheel about the pointer as in the picture viewer;
+ * while it is zoomed a drag pans it instead of paging. Only the shown photo is in the accessibility tree.
  */
 export function PhotoPager({
   count,
@@ -37,6 +38,10 @@ export function PhotoPager({
   const [zoomedIndex, setZoomedIndex] = useState<number | null>(null);
   const zoomed = zoomedIndex === index;
   const zoomedOnUi = useSharedValue(false);
+  const [area, setArea] = useState<View | null>(null);
+  const shownPhoto = useRef<View>(null);
+  const zoom = useRef<ResumableZoomRefType>(null);
+  useWheelZoom(area, shownPhoto, zoom);
 
   useEffect(() => {
     offset.set(withTiming(-index * width, SETTLE));
@@ -75,29 +80,35 @@ export function PhotoPager({
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   const page = { width, height };
   return (
-    <GestureDetector gesture={pan}>
-      <View style={[page, styles.window]}>
-        <Animated.View style={[styles.row, { width: width * count, height }, row]}>
-          {Array.from({ length: count }, (_, position) => (
-            <View key={position} style={page} aria-hidden={position !== index}>
-              {position === index ? (
-                <ResumableZoom
-                  style={page}
-                  minScale={1}
-                  maxScale={DOUBLE_TAP_ZOOM}
-                  panEnabled={zoomed}
-                  onUpdate={onZoomUpdate}
-                >
-                  <View style={page}>{renderPage(position)}</View>
-                </ResumableZoom>
-              ) : (
-                renderPage(position)
-              )}
-            </View>
-          ))}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // The wheel is taken around the gesture's own view, which the gesture handler holds the reference of.
+    <View ref={setArea} style={page}>
+      <GestureDetector gesture={pan}>
+        <View style={[page, styles.window]}>
+          <Animated.View style={[styles.row, { width: width * count, height }, row]}>
+            {Array.from({ length: count }, (_, position) => (
+              <View key={position} style={page} aria-hidden={position !== index}>
+                {position === index ? (
+                  <ResumableZoom
+                    ref={zoom}
+                    style={page}
+                    minScale={1}
+                    maxScale={DOUBLE_TAP_ZOOM}
+                    panEnabled={zoomed}
+                    onUpdate={onZoomUpdate}
+                  >
+                    <View ref={shownPhoto} style={page}>
+                      {renderPage(position)}
+                    </View>
+                  </ResumableZoom>
+                ) : (
+                  renderPage(position)
+                )}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 }
 

@@ -5,7 +5,8 @@ const WIDTH = 400;
 describe('pageAfterRelease', () => {
   it.each([
     ['a slow drag of a quarter springs back', 2, -100, -50, 2],
-    ['a flick of a seventh springs back', 2, -57, -2000, 2],
+    ['a flick of a tenth springs back', 2, -40, -2000, 2],
+    ['a flick of a sixth pages on', 2, -67, -2000, 3],
     ['a quarter dragged at the speed of a slow hand springs back', 2, -100, -250, 2],
     ['a slow drag past half pages on', 2, -210, 0, 3],
     ['a flick of a quarter to the left pages on', 2, -100, -800, 3],

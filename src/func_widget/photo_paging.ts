@@ -23,9 +23,15 @@ export function releaseVelocity(samples: readonly DragSample[], releaseMs: numbe
 const FLICK_VELOCITY = 300;
 
 /**
- * The photo shown after a horizontal drag is let go: the next or previous one after a flick of at least a
- * fifth of the width, as in the platforms' photo viewers, or after a drag past half the width that was not
- * flung back; the same one otherwise. Never past either end.
+ * A flick pages once it has travelled this share of the width: a fifth of it as the hand moves, of which
+ * the gesture sees only what follows its first few pixels.
+ */
+const FLICK_SHARE = 1 / 8;
+
+/**
+ * The photo shown after a horizontal drag is let go: the next or previous one after a short fast flick,
+ * as in the platforms' photo viewers, or after a drag past half the width that was not flung back; the
+ * same one otherwise. Never past either end.
  */
 export function pageAfterRelease(
   index: number,
@@ -37,7 +43,7 @@ export function pageAfterRelease(
   const direction = Math.sign(translationX);
   const flickedOn = Math.sign(velocityX) === direction && Math.abs(velocityX) >= FLICK_VELOCITY;
   const flungBack = Math.sign(velocityX) === -direction && Math.abs(velocityX) >= FLICK_VELOCITY;
-  const pages = (flickedOn && distance >= width / 5) || (!flungBack && distance >= width / 2);
+  const pages = (flickedOn && distance >= width * FLICK_SHARE) || (!flungBack && distance >= width / 2);
   const step = pages ? -direction : 0;
   return Math.max(0, Math.min(index + step, count - 1));
 }

@@ -5,7 +5,7 @@ import { installPlatform } from '../platform/current';
 import { createFakePlatform } from '../test/fake_platform';
 import { AppService } from '../service/app_service';
 import { resetLookup } from '../service/lookup';
-import { overlays } from './dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { QrBottomSheet } from './qr_bottom_sheet';
 

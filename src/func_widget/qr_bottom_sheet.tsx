@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppService } from '../service/app_service';
-import { AppText } from './dialog/app_text';
-import { goBack } from './dialog/navigator';
-import { modalProps, useModalFocus } from './dialog/modal';
-import { overlays } from './dialog/overlay';
+import { AppText } from '../dialog/app_text';
+import { goBack } from '../dialog/navigator';
+import { modalProps, useModalFocus } from '../dialog/modal';
+import { overlays } from '../dialog/overlay';
 import { LazyQrCode } from './lazy_qr_code';
 
 function QrSheet({
@@ -24,7 +24,12 @@ function QrSheet({
     <View ref={focus} style={styles.sheet} role="dialog" {...modalProps('QR code')}>
       <View style={styles.card}>
         <View style={styles.code}>
-          <LazyQrCode value={String(userSid)} size={140} padding={10} accessibilityLabel="Personal QR code" />
+          <LazyQrCode
+            value={String(userSid)}
+            size={140}
+            quietZone={{ pixels: 10 }}
+            accessibilityLabel="Personal QR code"
+          />
         </View>
         <View style={styles.panel}>
           <AppText style={styles.name}>{name}</AppText>

@@ -14,21 +14,31 @@ function qrModulePath(text: string): { size: number; path: string } {
   return { size: modules.size, path };
 }
 
-/** A square QR code drawn with black square modules; `padding` is the quiet margin around them. */
+/**
+ * The light margin around the modules: pixels where the code sits on a light ground of its own, or modules
+ * where the square is all the light a scanner gets (it needs four).
+ */
+export type QuietZone = { pixels: number } | { modules: number };
+
+/** A square QR code drawn with black square modules inside its quiet zone. */
 export function QrCode({
   value,
   size,
-  padding,
+  quietZone,
   background,
   accessibilityLabel,
 }: {
   value: string;
   size: number;
-  padding: number;
+  quietZone: QuietZone;
   background?: string;
   accessibilityLabel: string;
 }) {
   const symbol = useMemo(() => qrModulePath(value), [value]);
+  const padding =
+    'pixels' in quietZone
+      ? quietZone.pixels
+      : (quietZone.modules * size) / (symbol.size + 2 * quietZone.modules);
   const scale = (size - 2 * padding) / symbol.size;
   return (
     <Svg width={size} height={size} accessibilityLabel={accessibilityLabel} accessibilityRole="image">

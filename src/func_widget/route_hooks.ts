@@ -1,7 +1,7 @@
 import { settings } from '../config';
 import { BackPriority, useBackHandler } from './back_key';
 import { browserAddress, isCongressAddress } from './link_rules';
-import { popRoute } from './dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 
 /** A route argument as one text ("" when absent). */
 export function routeText(value: string | string[] | undefined): string {

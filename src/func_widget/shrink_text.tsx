@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from './dialog/app_text';
+import { AppText } from '../dialog/app_text';
 
 /**
  * One line of text that shrinks its font to fit the width of its frame; the frame takes the room its

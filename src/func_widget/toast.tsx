@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './dialog/app_text';
+import { AppText } from '../dialog/app_text';
 
 const SHORT_MS = 2000;
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { popRoute } from './dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 
 const RADIUS = 15;
 const MARGIN = 5;

@@ -9,7 +9,7 @@ import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 import { BackPriority, useBackHandler } from './back_key';
 import { AppHeader } from './make_header';
-import { WebviewSetting } from './web_view_setting';
+import { isCongressPage, WebviewSetting } from './web_view_setting';
 
 /** Shown only during the first load of a host. */
 class LoadingState {
@@ -109,6 +109,7 @@ export function WebviewWidget({ url }: { url: string }) {
             setting.current?.overRideUrlLoading(address, frame) ?? true
           }
           onForeignPage={(address) => void setting.current?.openOutside(address)}
+          speaksForPage={isCongressPage}
         />
         <LoadingOverlay loading={loading} />
       </View>

@@ -4,7 +4,7 @@ import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { freshApp } from '../test/fresh_app';
-import { overlays } from './dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { OverlayHost } from './overlay_host';
 import { toasts } from './toast';
 import { WebviewSetting } from './web_view_setting';

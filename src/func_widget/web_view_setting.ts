@@ -5,18 +5,22 @@ import type { RequestFrame, WebViewHandle } from '../platform/web_view/types';
 import { debugLog } from '../service/debug_log';
 import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
-import { browserLaunch } from './dialog/func';
+import { browserLaunch } from '../dialog/func';
 import {
   browserAddress,
   decideLink,
   decodedQuery,
+  isCongressAddress,
   removeAlarmSid,
   shareText,
   type LinkAction,
 } from './link_rules';
-import { goBack, popRoute, pushNamed } from './dialog/navigator';
-import { PlatformWidget } from './dialog/platform_widget';
+import { goBack, popRoute, pushNamed } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { showToast } from './toast';
+
+/** A frame at this address (or origin) is a congress page: only such a frame speaks for the page. */
+export const isCongressPage = (address: string): boolean => isCongressAddress(address, settings);
 
 /** The link rules bound to one in-app web view. */
 export class WebviewSetting {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BoothIntroRoute from '../app/booth/index';
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { pushNamed } from '../dialog/navigator';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { AppService } from '../service/app_service';
 import { freshApp } from '../test/fresh_app';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
-import { popRoute } from '../func_widget/dialog/navigator';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { AppText } from '../dialog/app_text';
+import { popRoute } from '../dialog/navigator';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
@@ -36,6 +36,7 @@ export function BoothIntro() {
             webviewSetting.current?.overRideUrlLoading(address, frame) ?? true
           }
           onForeignPage={(address) => void webviewSetting.current?.openOutside(address)}
+          speaksForPage={isCongressPage}
         />
       </View>
       <Pressable

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { popRoute } from '../func_widget/dialog/navigator';
+import { popRoute } from '../dialog/navigator';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { ConnectionError, type HttpResponse } from '../platform/types';
 import { AppService } from '../service/app_service';
@@ -242,7 +242,7 @@ describe('the scan footer', () => {
 
     expect(webViews()[0].reloads).toBe(1);
     expect(progressCalls(BOOTH_PROGRESS)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Voucher' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Voucher' });
     expect(counter()).toHaveTextContent('Number of stamps collected : 5 / 70');
     expect(completionPushes()).toHaveLength(0);
   });

@@ -1,143 +1,44 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config';
-import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
-import { fillPlaceholders } from '../data/page_address';
-import type { BoothState, Progress } from '../data/tour_progress';
-import { AppText } from '../func_widget/dialog/app_text';
+import { NavItemController } from '../controller/nav_item_controller';
+import { BOOTH_TOUR, POSTER_TOUR, STAMP_TOURS, type TourDesign } from '../data/tour_design';
+import type { BoothState } from '../data/tour_progress';
+import { AppText } from '../dialog/app_text';
+import { currentRouteName, pushNamed } from '../dialog/navigator';
+import type { RouteName } from '../dialog/route_names';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { currentRouteName, pushNamed } from '../func_widget/dialog/navigator';
 import { PermissionCheck } from '../func_widget/permission_check';
-import type { RouteName } from '../func_widget/dialog/route_names';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
 import { useColumnSize } from '../platform/column';
-import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
-import { AppService } from '../service/app_service';
+import { InAppWebView } from '../platform/web_view/current';
+import { BoothListState, type TourConfig } from '../service/booth_list_state';
 import { debugLog } from '../service/debug_log';
-import { getStampCount } from '../service/stamp_tour';
 
-/** What the booth tour and the poster tour differ in. */
-export interface TourDesign {
-  pageKey: 'booth_list' | 'booth_list2';
-  /** The tab drawn selected while this tour is shown. */
-  tabTitle: string;
-  listPath: string;
-  progressPath: string;
-  scannerRoute: RouteName;
-}
-
-export const BOOTH_TOUR: TourDesign = {
-  pageKey: 'booth_list',
-  tabTitle: 'Booth tour event',
-  listPath: '/voting/php/booth/event.php?code=kalmo2024&deviceid={deviceid}&user_sid={user_sid}&include=Y',
-  progressPath: '/voting/php/booth/get_event_cnt.php?code=kalmo2024',
-  scannerRoute: '/booth/scane',
-};
-
-export const POSTER_TOUR: TourDesign = {
-  pageKey: 'booth_list2',
-  tabTitle: 'Poster tour event',
-  listPath: '/voting/php/booth/event.php?code=kalmo_event&deviceid={deviceid}&user_sid={user_sid}&include=Y',
-  progressPath: '/voting/php/booth/get_event_cnt.php?code=kalmo_event',
-  scannerRoute: '/booth/scane2',
-};
-
-const TABS = [BOOTH_TOUR, POSTER_TOUR];
 const GUIDE_ROUTE = '/booth_guide';
 const COMPLETE_ROUTE = '/booth_complete';
 const FOOTER_HEIGHT = 150;
 const FOOTER_TEXT = 'Please visit the exhibition booth and\nscan the QR code on the booth';
 
-/** The page configuration: made anew, at "", 0 and 0, for every build of the shell's body. */
-export class TourConfig implements Progress {
-  boothState: BoothState = '';
-  stampCnt = 0;
-  stampTotalCnt = 0;
-
-  constructor() {
-    makeObservable(this, { boothState: observable, stampCnt: observable, stampTotalCnt: observable });
-  }
+/** The completion screen opens over the tour page, unless it is already shown. */
+function openCompletion(tour: TourDesign): void {
+  if (currentRouteName() !== COMPLETE_ROUTE) void pushNamed(COMPLETE_ROUTE, { tour: tour.pageKey });
 }
 
-/** The tour page's state: lives across rebuilds of the same tour and keeps the web view. */
-export class BoothListState {
-  config = new TourConfig();
-  webViewController: WebViewHandle | undefined;
-  webviewSetting: WebviewSetting | undefined;
-  readonly listUrl: string;
-  private configuredVisit: PageVisit | undefined;
-  private readonly service = AppService.to;
-
-  constructor(readonly tour: TourDesign) {
-    makeObservable<BoothListState, 'apply'>(this, {
-      config: observableRef,
-      configure: action,
-      apply: action,
-    });
-    debugLog(`booth list user_sid: ${this.service.userSid}`);
-    // Built once: a later login or logout does not change the page while the state lives.
-    this.listUrl = fillPlaceholders(settings.serverBaseUrl + tour.listPath, this.service);
-  }
-
-  /** Each visit of the page brings a fresh configuration, which a refresh then fills. */
-  configure(visit: PageVisit): void {
-    if (visit === this.configuredVisit) return;
-    if (this.configuredVisit !== undefined) {
-      debugLog('booth list: new configuration');
-      this.config = new TourConfig();
-    }
-    this.configuredVisit = visit;
-    void this.getStampCnt();
-  }
-
-  webViewCreated(handle: WebViewHandle): void {
-    this.webViewController = handle;
-    this.webviewSetting = new WebviewSetting(handle, undefined, false);
-  }
-
-  /** The progress refresh; a failed one ends quietly, keeping what it applied so far. */
-  async getStampCnt(): Promise<void> {
-    let progress: Partial<Progress>;
-    try {
-      progress = await getStampCount(this.tour.progressPath, this.service);
-    } catch (error) {
-      debugLog('stamp count failed:', error);
-      return;
-    }
-    this.apply(progress);
-  }
-
-  private apply(progress: Partial<Progress>): void {
-    const config = this.config;
-    if (progress.boothState === undefined) return;
-    config.boothState = progress.boothState;
-    debugLog('booth state', progress.boothState);
-    if (progress.stampCnt === undefined) return;
-    config.stampCnt = progress.stampCnt;
-    if (progress.stampTotalCnt === undefined) return;
-    config.stampTotalCnt = progress.stampTotalCnt;
-    if (config.boothState === 'Y' && currentRouteName() !== COMPLETE_ROUTE)
-      void pushNamed(COMPLETE_ROUTE, { tour: this.tour.pageKey });
-  }
-
-  /** The scan footer's tap: camera permission, the scanner, and on "reload" the page and the counts. */
-  async scan(isMounted: () => boolean): Promise<void> {
-    if (!(await PermissionCheck.request(isMounted, 'camera'))) return;
-    if ((await pushNamed(this.tour.scannerRoute)) !== 'reload') return;
-    this.webViewController?.reload();
-    void this.getStampCnt();
-  }
+/** The scan footer's tap: camera permission, the scanner, and on "reload" the page and the counts. */
+async function scan(state: BoothListState, isMounted: () => boolean): Promise<void> {
+  if (!(await PermissionCheck.request(isMounted, 'camera'))) return;
+  if ((await pushNamed(state.tour.scannerRoute)) !== 'reload') return;
+  state.stampAdded();
 }
 
 function TabRow({ shown, nav }: { shown: TourDesign; nav: NavItemController }) {
   return (
     <View style={styles.tabs} role="tablist">
-      {TABS.map((tab) => {
+      {STAMP_TOURS.map((tab) => {
         const selected = tab === shown;
         return (
           <Pressable
@@ -193,13 +94,15 @@ const ActionButtonRow = observer(function ActionButtonRow({ state }: { state: Bo
     <View style={styles.actionRow}>
       {button ? (
         <Pressable
-          style={[styles.actionButton, { width: width * 0.9, backgroundColor: button.color }]}
+          style={[styles.actionTarget, { width: width * 0.9 }]}
           onPress={() => void pushNamed(button.route, { tour: state.tour.pageKey })}
           accessibilityRole="button"
           accessibilityLabel={button.label}
         >
-          <Image source={images.boothScanInfo} style={styles.actionIcon} resizeMode="contain" />
-          <AppText style={styles.actionText}>{button.label}</AppText>
+          <View style={[styles.actionButton, { backgroundColor: button.color }]}>
+            <Image source={images.boothScanInfo} style={styles.actionIcon} resizeMode="contain" />
+            <AppText style={styles.actionText}>{button.label}</AppText>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -214,19 +117,24 @@ const TourWebView = observer(function TourWebView({
   state: BoothListState;
   bottomInset: number;
 }) {
+  const setting = useRef<WebviewSetting>(undefined);
   const footer = state.config.boothState === 'N' ? FOOTER_HEIGHT : 0;
   return (
     <View style={[styles.web, { marginBottom: bottomInset + footer }]}>
       <InAppWebView
         initialUrl={state.listUrl}
         accessibilityLabel="Tour page"
-        onCreated={(handle) => state.webViewCreated(handle)}
+        onCreated={(handle) => {
+          state.webViewCreated(handle);
+          setting.current = new WebviewSetting(handle, undefined, false);
+        }}
         onLoadStop={(address) => debugLog(`booth list [onLoadStop]: ${address}`)}
         onUpdateVisitedHistory={(address) => debugLog(`booth list [onUpdateVisitedHistory]: ${address}`)}
         shouldOverrideUrlLoading={(address, frame) =>
-          state.webviewSetting?.overRideUrlLoading(address, frame) ?? true
+          setting.current?.overRideUrlLoading(address, frame) ?? true
         }
-        onForeignPage={(address) => void state.webviewSetting?.openOutside(address)}
+        onForeignPage={(address) => void setting.current?.openOutside(address)}
+        speaksForPage={isCongressPage}
       />
     </View>
   );
@@ -263,7 +171,7 @@ const TourPage = observer(function TourPage({ tour }: { tour: TourDesign }) {
   const nav = NavItemController.to;
   const visit = nav.visit;
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new BoothListState(tour));
+  const [state] = useState(() => new BoothListState(tour, () => openCompletion(tour)));
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -288,7 +196,7 @@ const TourPage = observer(function TourPage({ tour }: { tour: TourDesign }) {
       <ScanFooter
         state={state}
         bottomInset={insets.bottom}
-        onTap={() => void state.scan(() => mounted.current)}
+        onTap={() => void scan(state, () => mounted.current)}
       />
     </View>
   );
@@ -316,7 +224,10 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#F57325', marginRight: 8 },
   counterText: { fontSize: 15, color: '#222222' },
   collected: { fontWeight: '500' },
-  actionRow: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  actionRow: { height: 40, alignItems: 'center' },
+  // The button is drawn 34 high in the 40 high row; its target reaches 4 above, over the counter's
+  // margin, to give a finger 44 without covering the list below.
+  actionTarget: { height: 44, marginTop: -4, paddingTop: 7 },
   actionButton: {
     height: 34,
     borderRadius: 5,

@@ -7,7 +7,7 @@ import BoothScaneRoute from '../app/booth/scane';
 import BoothScane2Route from '../app/booth/scane2';
 import { settings } from '../config';
 import { formEncode } from '../data/query';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { pushNamed } from '../dialog/navigator';
 import { toasts, ToastHost } from '../func_widget/toast';
 import { scanWindowRect } from '../platform/camera_scanner/scan_window';
 import { ConnectionError, type HttpResponse } from '../platform/types';

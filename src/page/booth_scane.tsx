@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
-import { popRoute } from '../func_widget/dialog/navigator';
-import type { RouteName } from '../func_widget/dialog/route_names';
+import { popRoute } from '../dialog/navigator';
+import type { RouteName } from '../dialog/route_names';
 import { showToast } from '../func_widget/toast';
 import { CameraScanner, type DetectedCode, type ScanRect } from '../platform/camera_scanner/current';
 import { scanWindowRect } from '../platform/camera_scanner/scan_window';
@@ -17,7 +17,7 @@ import { debugLog } from '../service/debug_log';
 import { addStamp } from '../service/stamp_tour';
 
 /** What the booth scanner and the poster scanner differ in. */
-export interface ScannerDesign {
+interface ScannerDesign {
   route: RouteName;
   stampPath: string;
 }

@@ -58,16 +58,16 @@ describe('Glance', () => {
       showGlance({ day_type: dayType });
       fireEvent.press(screen.getByRole('tab', { name: day }));
       expect(loads()).toEqual([`${BASE}&tab=545&is_mobile=Y`]);
-      expect(screen.getByRole('tab', { name: day, selected: true })).toBeTruthy();
+      screen.getByRole('tab', { name: day, selected: true });
       fireEvent.press(screen.getByRole('tab', { name: placeholder }));
       expect(loads()).toHaveLength(1);
-      expect(screen.getByRole('tab', { name: placeholder, selected: false, disabled: true })).toBeTruthy();
+      screen.getByRole('tab', { name: placeholder, selected: false, disabled: true });
     },
   );
 
   it('the calendar shows the month, draws a "-1" day grey and the chosen one white', () => {
     showGlance({ day_type: '2' });
-    expect(screen.getByText('April')).toBeTruthy();
+    screen.getByText('April');
     expect([colourOf('12'), colourOf('11')]).toEqual(['#9FA1A9', '#FFFFFF']);
     expect(screen.queryByText('April 11 (Thu)')).toBeNull();
   });
@@ -93,25 +93,27 @@ describe('Glance', () => {
     expect(timetable().initialUrl).toBe(`${BASE}&tab=543&is_mobile=Y`);
   });
 
-  it('a session block opens the detail view and is not loaded; other links load', () => {
+  it('a session block opens the detail view and is not loaded; congress pages load, other sites open outside', async () => {
     showGlance();
     const sub = 'https://congress.test/voting/php/session/glance_sub.php?code=kalmo2024&sid=101';
     expect(timetable().shouldOverrideUrlLoading?.(sub, 'top')).toBe(false);
     expect(opened()).toEqual([{ name: '/glance/view', args: { url: sub } }]);
     expect(timetable().shouldOverrideUrlLoading?.(`${BASE}&tab=544&is_mobile=Y`, 'top')).toBe(true);
-    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/back.php', 'top')).toBe(true);
+    expect(timetable().shouldOverrideUrlLoading?.('https://elsewhere.test/page', 'top')).toBe(false);
+    await act(async () => {});
+    expect(fake.launched).toEqual(['https://elsewhere.test/page']);
     expect(opened()).toHaveLength(1);
     expect(Object.keys(timetable().javaScriptHandlers ?? {})).toEqual(['handleUrlChange']);
   });
 
   it('covers the page with the hint until it is tapped, and shows it again at the next opening', () => {
     showGlance();
-    expect(screen.getByText(/Touch on a session to check the details\./)).toBeTruthy();
+    screen.getByText(/Touch on a session to check the details\./);
     fireEvent.press(screen.getByRole('button', { name: /Close hint$/ }));
     expect(screen.queryByText(/Touch on a session/)).toBeNull();
     screen.unmount();
     showGlance();
-    expect(screen.getByText(/Touch on a session/)).toBeTruthy();
+    screen.getByText(/Touch on a session/);
   });
 });
 

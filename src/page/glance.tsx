@@ -4,12 +4,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
 import { argbToCss, type TavoColor, type TavoDayItem } from '../data/tavo_item';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
+import { TextPanel } from '../func_widget/text_panel';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../func_widget/dialog/navigator';
 import { useColumnSize } from '../platform/column';
-import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
+import { InAppWebView, type WebViewHandle } from '../platform/web_view/current';
 import { timetableAddress } from '../data/page_address';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
@@ -17,13 +18,6 @@ import { debugLog } from '../service/debug_log';
 /** A day of the list that is drawn but cannot be chosen. */
 const PLACEHOLDER_TAB = '-1';
 const GUIDE_TEXT = 'Touch on a session to check the details.\nUse your fingers to zoom in/out.';
-
-/** The timetable decides its links itself: a session block opens the detail view, all else loads. */
-function timetableLink(address: string, frame: RequestFrame): boolean {
-  if (frame === 'sub' || !address.includes('glance_sub.php')) return true;
-  void pushNamed('/glance/view', { url: address });
-  return false;
-}
 
 const javaScriptHandlers = {
   handleUrlChange: (...args: unknown[]) => debugLog(`웹뷰g [addJavaScriptHandler]: ${String(args[0])}`),
@@ -91,7 +85,7 @@ function CalendarDays({ days, selected, onSelect, mon }: SelectorProps & { mon: 
           return (
             <View key={`${i}-${day.tab}`} style={styles.calendarCell}>
               <Pressable
-                style={styles.captionBox}
+                style={styles.dayTarget}
                 onPress={() => onSelect(day)}
                 disabled={placeholder}
                 accessibilityRole="tab"
@@ -124,7 +118,9 @@ function GuideLayer({ onDismiss }: { onDismiss: () => void }) {
       accessibilityLabel={`${GUIDE_TEXT.replace('\n', ' ')} Close hint`}
     >
       <Image source={images.icoClick} style={{ width: size, height: size }} resizeMode="contain" />
-      <AppText style={styles.guideText}>{GUIDE_TEXT}</AppText>
+      <TextPanel style={styles.guidePanel}>
+        <AppText style={styles.guideText}>{GUIDE_TEXT}</AppText>
+      </TextPanel>
     </Pressable>
   );
 }
@@ -144,14 +140,21 @@ export const Glance = observer(function Glance({ url }: { url: string }) {
   const [selection, setSelection] = useState({ tab: initial.tab, loads: 0 });
   const [showGuide, setShowGuide] = useState(true);
   const controller = useRef<WebViewHandle | null>(null);
+  const setting = useRef<WebviewSetting | null>(null);
 
   useEffect(() => {
     if (selection.loads > 0) controller.current?.loadUrl(timetableAddress(url, selection.tab));
   }, [selection, url]);
 
-  const onCreated = useCallback((handle: WebViewHandle) => {
-    controller.current = handle;
-  }, []);
+  // The link rules decide every address of the timetable: a session block opens the detail view, and
+  // only what the rules keep inside loads there.
+  const onCreated = useCallback(
+    (handle: WebViewHandle) => {
+      controller.current = handle;
+      setting.current = new WebviewSetting(handle, navController, false);
+    },
+    [navController],
+  );
 
   const select = (day: TavoDayItem) => {
     if (day.tab === PLACEHOLDER_TAB) return;
@@ -175,7 +178,11 @@ export const Glance = observer(function Glance({ url }: { url: string }) {
           onCreated={onCreated}
           onLoadStop={(address) => debugLog(`웹뷰g [onLoadStop]: ${address}`)}
           onUpdateVisitedHistory={(address) => debugLog(`웹뷰g [onUpdateVisitedHistory]: ${address}`)}
-          shouldOverrideUrlLoading={timetableLink}
+          shouldOverrideUrlLoading={(address, frame) =>
+            setting.current?.overRideUrlLoading(address, frame) ?? true
+          }
+          onForeignPage={(address) => setting.current?.openOutside(address)}
+          speaksForPage={isCongressPage}
           javaScriptHandlers={javaScriptHandlers}
         />
       </View>
@@ -199,6 +206,8 @@ const styles = StyleSheet.create({
   calendarRow: { flexDirection: 'row' },
   calendarCell: { flex: 1, alignItems: 'center' },
   captionBox: { width: 50, alignItems: 'center' },
+  // The drawn circle is 38 across; its button is a finger's 44 high around it.
+  dayTarget: { width: 50, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold', fontSize: 15, lineHeight: 18, textAlign: 'center' },
   plainDay: { padding: 10 },
   circle: { padding: 10, minWidth: 38, borderRadius: 19, backgroundColor: '#2D63BB' },
@@ -210,5 +219,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guideText: { marginTop: 20, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  guidePanel: { marginTop: 20, marginHorizontal: 16 },
+  guideText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });

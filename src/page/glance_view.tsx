@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { detailAddress, titledSessionAddress } from '../data/page_address';
-import { useRouteArgs } from '../func_widget/dialog/navigator';
+import { useRouteArgs } from '../dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
-import { WebviewSetting } from '../func_widget/web_view_setting';
+import { isCongressPage, WebviewSetting } from '../func_widget/web_view_setting';
+import { usePinchInside } from '../platform/pinch_zoom';
 import { InAppWebView, type RequestFrame, type WebViewHandle } from '../platform/web_view/current';
 import { debugLog } from '../service/debug_log';
 
@@ -17,6 +18,8 @@ export function GlanceView() {
   const insets = useSafeAreaInsets();
   const controller = useRef<WebViewHandle | null>(null);
   const setting = useRef<WebviewSetting | null>(null);
+  const [screen, setScreen] = useState<View | null>(null);
+  usePinchInside(screen);
   useBackCloses();
 
   const onCreated = useCallback((handle: WebViewHandle) => {
@@ -41,13 +44,14 @@ export function GlanceView() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View ref={setScreen} style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <InAppWebView
         initialUrl={address}
         onCreated={onCreated}
         onLoadStop={(stopped) => debugLog(`GlanceView() [onLoadStop]: ${stopped}`)}
         onUpdateVisitedHistory={onUpdateVisitedHistory}
         shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+        speaksForPage={isCongressPage}
       />
       <ViewerCloseButton top={7} />
     </View>

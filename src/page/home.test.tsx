@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { NavItemController } from '../controller/nav_item_controller';
-import { routeState } from '../func_widget/dialog/navigator';
+import { routeState } from '../dialog/navigator';
 import { backStack } from '../platform/back_key';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
@@ -100,12 +100,12 @@ describe('home shell', () => {
     render(<Home />);
     await settle();
     const nav = NavItemController.to;
-    expect(screen.getByRole('button', { name: 'HOME' })).toBeTruthy();
+    screen.getByRole('button', { name: 'HOME' });
     act(() => nav.goDirect('setting'));
     expect(screen.queryByRole('button', { name: 'HOME' })).toBeNull();
     act(() => nav.goHome());
     await settle();
-    expect(screen.getByRole('button', { name: 'HOME' })).toBeTruthy();
+    screen.getByRole('button', { name: 'HOME' });
   });
 
   it('the program item opens the program bar; the dimmed area closes it', async () => {
@@ -113,8 +113,8 @@ describe('home shell', () => {
     await settle();
     const program = (expanded: boolean) => screen.getByRole('button', { name: 'PROGRAM', expanded });
     fireEvent.press(program(false));
-    expect(screen.getByText('• April 12 (Fri)')).toBeTruthy();
-    expect(program(true)).toBeTruthy();
+    screen.getByText('• April 12 (Fri)');
+    program(true);
     fireEvent.press(screen.getByRole('button', { name: 'Close program menu' }));
     expect(screen.queryByText('• April 12 (Fri)')).toBeNull();
     expect(NavItemController.to.programMenuSelected).toBe(false);
@@ -135,9 +135,9 @@ describe('home shell', () => {
     render(<Home />);
     await settle();
     const hidden = { includeHiddenElements: false };
-    expect(screen.getByRole('button', { name: 'HOME', ...hidden })).toBeTruthy();
+    screen.getByRole('button', { name: 'HOME', ...hidden });
     fireEvent.press(screen.getByRole('button', { name: 'Open menu', ...hidden }));
-    expect(screen.getByRole('button', { name: 'Setting', ...hidden })).toBeTruthy();
+    screen.getByRole('button', { name: 'Setting', ...hidden });
     expect(screen.queryByRole('button', { name: 'HOME', ...hidden })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open menu', ...hidden })).toBeNull();
   });

@@ -6,19 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavItemController } from '../controller/nav_item_controller';
 import { BackPriority, ScreenShown, useBackHandler } from '../func_widget/back_key';
 import { MakeBottomNavigation } from '../func_widget/make_bottom_navigation';
-import { behindModal, modalProps, useModalFocus } from '../func_widget/dialog/modal';
-import { currentRouteName, routeState } from '../func_widget/dialog/navigator';
+import { behindModal, modalProps, useModalFocus } from '../dialog/modal';
+import { currentRouteName, routeState } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
 import { drawerEdgeSwipe } from '../platform/drawer_gesture';
 import { AppService } from '../service/app_service';
 import { NavProgram } from '../widget/bottom_program_navigation';
-import { homeKey } from '../widget/home_key';
+import { homeKey } from '../func_widget/home_key';
 import { NevLeftWidget } from '../widget/navigation_left';
 import { shellViews } from './set_page';
 
 /** A notification kept for its dialog until the shell has shown it once. */
-export interface LaunchNotification {
+interface LaunchNotification {
   showDialog(): void;
 }
 

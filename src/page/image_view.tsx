@@ -8,7 +8,7 @@ import {
   type ResumableZoomRefType,
 } from 'react-native-zoom-toolkit';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { useWheelZoom } from '../func_widget/wheel_zoom';

@@ -3,17 +3,18 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CONGRESS_GRADIENT_TO_RED } from '../constants';
 import { NavItemController, type PageVisit } from '../controller/nav_item_controller';
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/dialog/app_text';
-import { signConfirm } from '../func_widget/dialog/func';
+import { AppText } from '../dialog/app_text';
+import { signConfirm } from '../dialog/func';
 import { images } from '../func_widget/images';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getNotice } from '../service/notice_list';
-import { homeKey } from '../widget/home_key';
+import { homeKey } from '../func_widget/home_key';
 import { MakeCenterCell, type IconConstraints } from '../widget/make_center_navigation_cell';
 import { NoticeTicker } from '../widget/notice_ticker';
 
@@ -80,6 +81,9 @@ function TileRow({ tiles, nav }: { tiles: Tile[]; nav: NavItemController }) {
   );
 }
 
+/** The width of the browser's focus ring, drawn outside the focused control. */
+const FOCUS_RING = 2;
+
 /** The latest notices, asked for on each visit of the page; a failure leaves the ticker empty. */
 function useNotices(visit: PageVisit): NoticeItem[] {
   const [notices, setNotices] = useState<NoticeItem[]>([]);
@@ -106,6 +110,7 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
   const insets = useSafeAreaInsets();
   const notices = useNotices(visit);
   const tickerWidth = width - 40 - 80;
+  const hamburgerTop = Math.max(FOCUS_RING, insets.top - 10);
 
   const openQr = () => (service.isLogined ? openQrSheet() : signConfirm());
   const openNotice = (notice: NoticeItem) =>
@@ -113,10 +118,7 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
 
   return (
     <View style={styles.page}>
-      <LinearGradient
-        colors={['#FAC317', '#F69622', '#EF5139']}
-        style={[styles.visual, { height: height * 0.35 }]}
-      >
+      <LinearGradient colors={CONGRESS_GRADIENT_TO_RED} style={[styles.visual, { height: height * 0.35 }]}>
         {/* The congress name in the key visual is the home page's heading. */}
         <View style={styles.visualImage} role="heading" aria-level={1}>
           <Image
@@ -128,7 +130,9 @@ export function IndexPage({ visit }: { visit: PageVisit }) {
         </View>
       </LinearGradient>
       <Pressable
-        style={[styles.hamburger, { top: insets.top + 10 - 20 }]}
+        // The picture 10 below the inset with 20 around it to tap, the button kept inside the screen with room
+        // for its focus ring above it.
+        style={[styles.hamburger, { top: hamburgerTop, paddingTop: insets.top + 10 - hamburgerTop }]}
         onPress={() => homeKey.current?.openDrawer()}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
@@ -171,7 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EF5139' },
   visual: { width: '100%', paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   visualImage: { width: '100%', flex: 1 },
-  hamburger: { position: 'absolute', left: 0, padding: 20 },
+  hamburger: { position: 'absolute', left: FOCUS_RING, padding: 20, paddingLeft: 20 - FOCUS_RING },
   hamburgerImage: { width: 30, height: 30 },
   qrTarget: { position: 'absolute', right: 0, justifyContent: 'center' },
   qr: {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { overlays } from '../func_widget/dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { freshApp, openDialogs } from '../test/fresh_app';
 import {
   applyInitialUri,

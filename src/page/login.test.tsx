@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
-import { overlays } from '../func_widget/dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { toasts, ToastHost } from '../func_widget/toast';
 import { ConnectionError, type HttpResponse } from '../platform/types';

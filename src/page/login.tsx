@@ -13,13 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
+import { CONGRESS_GRADIENT_TO_RED } from '../constants';
 import { CircleClose } from '../func_widget/circle_close';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { ShrinkText } from '../func_widget/shrink_text';
-import { browserLaunch } from '../func_widget/dialog/func';
+import { browserLaunch } from '../dialog/func';
 import { images } from '../func_widget/images';
-import { goBack, popRoute } from '../func_widget/dialog/navigator';
-import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { goBack, popRoute } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { showToast } from '../func_widget/toast';
 import { useColumnSize } from '../platform/column';
 import { platform } from '../platform/current';
@@ -102,7 +103,7 @@ export function LoginPage() {
     // The content keeps the window's full height, so an opening keyboard covers it instead of squeezing it.
     <Pressable style={styles.root} onPress={pressOutsideField} accessible={false}>
       <View style={{ height }}>
-        <LinearGradient colors={['#FAC317', '#F69622', '#EF5139']} style={{ height: height * 0.38 }}>
+        <LinearGradient colors={CONGRESS_GRADIENT_TO_RED} style={{ height: height * 0.38 }}>
           {/* The congress name in the key visual is the screen's heading. */}
           <View style={styles.visual} role="heading" aria-level={1}>
             <Image

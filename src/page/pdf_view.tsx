@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
+import { usePinchInside } from '../platform/pinch_zoom';
 import { useBackCloses } from '../func_widget/route_hooks';
 import { PdfDocument } from '../func_widget/pdf_document';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
@@ -55,11 +56,12 @@ function errorText(error: unknown): string {
 /** A PDF document on the whole screen, downloaded with its progress shown, pages swiped vertically. */
 export function PDFViewer({ url }: { url: string }) {
   const [status, setStatus] = useState<Status>({ kind: 'downloading', percent: 0 });
-
+  const [screen, setScreen] = useState<View | null>(null);
+  usePinchInside(screen);
   useBackCloses();
 
   return (
-    <View style={styles.screen}>
+    <View ref={setScreen} style={styles.screen}>
       <PdfDocument
         url={url}
         style={styles.document}

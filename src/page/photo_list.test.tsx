@@ -51,7 +51,7 @@ describe('PhotoList', () => {
   it("lists the first day with each photo's count and mark", async () => {
     await showGallery();
     expect(listedTabs()).toEqual(['462']);
-    expect(screen.getByRole('tab', { name: 'August 31 (Thu)', selected: true })).toBeTruthy();
+    screen.getByRole('tab', { name: 'August 31 (Thu)', selected: true });
     expect(screen.getAllByRole('button', { name: /^Favourite/ })).toHaveLength(3);
     for (const [name, selected] of [
       ['Favourite, 10', false],
@@ -73,7 +73,7 @@ describe('PhotoList', () => {
   it('a day tab shows the indicator, then that day; a day without photos is an empty grid', async () => {
     await showGallery();
     fireEvent.press(screen.getByRole('tab', { name: 'September 1 (Fri)' }));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    screen.getByLabelText('Loading');
     await act(async () => {});
     expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'September 2 (Sat)' }));

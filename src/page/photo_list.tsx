@@ -7,11 +7,11 @@ import Svg, { Path } from 'react-native-svg';
 import { NavItemController } from '../controller/nav_item_controller';
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
 import type { Photo } from '../data/photo';
-import { AppText } from '../func_widget/dialog/app_text';
-import { pressedState } from '../func_widget/dialog/modal';
+import { AppText } from '../dialog/app_text';
+import { pressedState } from '../dialog/modal';
 import { images } from '../func_widget/images';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { pushNamed } from '../dialog/navigator';
 import { useColumnSize } from '../platform/column';
 import { put, remove } from '../service/lookup';
 
@@ -96,17 +96,19 @@ const PhotoCell = observer(function PhotoCell({
             style={StyleSheet.absoluteFill}
           />
         </Pressable>
-        <Pressable
-          style={styles.favourite}
-          onPress={() => void controller.favFetch(position, photo.myfav)}
-          accessibilityRole="button"
-          accessibilityLabel={`Favourite, ${photo.cnt}`}
-          {...pressedState(photo.myfav !== 0)}
-        >
-          <Heart marked={photo.myfav !== 0} size={20} />
-          <AppText style={styles.count}>{photo.cnt}</AppText>
-        </Pressable>
       </View>
+      <Pressable
+        style={styles.favourite}
+        onPress={() => void controller.favFetch(position, photo.myfav)}
+        accessibilityRole="button"
+        accessibilityLabel={`Favourite, ${photo.cnt}`}
+        {...pressedState(photo.myfav !== 0)}
+      >
+        <Heart marked={photo.myfav !== 0} size={20} />
+        <AppText style={styles.count} numberOfLines={1}>
+          {photo.cnt}
+        </AppText>
+      </Pressable>
     </View>
   );
 });
@@ -205,16 +207,19 @@ const styles = StyleSheet.create({
   },
   placeholderBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '100%', height: '100%', maxWidth: PLACEHOLDER_SIZE, maxHeight: PLACEHOLDER_SIZE },
-  // A strip 44 high along the cell's foot, so a finger finds the small heart.
+  // 44 high from the cell's outer foot, its margin included, so that a finger finds the small heart while
+  // the middle of the photo, above it, still opens the photo; the heart is drawn 5 from the photo's edges.
   favourite: {
     position: 'absolute',
     left: 0,
     bottom: 0,
     minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: CELL_MARGIN,
+    height: 44,
+    paddingLeft: 2 * CELL_MARGIN,
+    paddingRight: CELL_MARGIN,
+    paddingBottom: 2 * CELL_MARGIN,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-end',
   },
-  count: { marginLeft: 5, color: '#FFFFFF', fontSize: 16 },
+  count: { marginLeft: 5, color: '#FFFFFF', fontSize: 16, lineHeight: 20 },
 });

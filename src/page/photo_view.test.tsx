@@ -35,8 +35,8 @@ describe('PhotoView', () => {
     fake.route(FAVOUR, { status: 200, body: '9' });
     await showViewer({ index: '1', tab: '462' });
     expect(fake.httpCalls).toHaveLength(1);
-    expect(screen.getByText('2 / 3')).toBeTruthy();
-    expect(screen.getByLabelText('Photo 2 of 3')).toBeTruthy();
+    screen.getByText('2 / 3');
+    screen.getByLabelText('Photo 2 of 3');
     const heart = () => screen.getByRole('button', { name: /^Favourite, / });
     expect(heart().props).toMatchObject({ 'aria-pressed': true, accessibilityState: { checked: true } });
     await act(async () => fireEvent.press(heart()));
@@ -44,14 +44,14 @@ describe('PhotoView', () => {
     expect(gallery.photos[1]).toMatchObject({ cnt: '9', myfav: 0 });
     expect(heart().props).toMatchObject({ 'aria-pressed': false, accessibilityState: { checked: false } });
     expect(heart().props.accessibilityLabel).toBe('Favourite, 9');
-    expect(screen.getByText('9')).toBeTruthy();
+    screen.getByText('9');
   });
 
   it('lists the tab itself when the gallery shows another day or is not there', async () => {
     put(PhotoController, new PhotoController('463'));
     await showViewer({ index: '2', tab: '462' });
     expect(fake.httpCalls.map((call) => call.url)).toEqual([`${LIST}&tab=462&deviceid=device-1`]);
-    expect(screen.getByText('3 / 3')).toBeTruthy();
+    screen.getByText('3 / 3');
   });
 
   it('steps through the photos with its previous and next buttons, each hidden at its end', async () => {
@@ -59,12 +59,12 @@ describe('PhotoView', () => {
     const step = (name: string) => screen.queryByRole('button', { name });
     expect(step('Previous photo')).toBeNull();
     fireEvent.press(step('Next photo')!);
-    expect(screen.getByText('2 / 3')).toBeTruthy();
+    screen.getByText('2 / 3');
     fireEvent.press(step('Next photo')!);
-    expect(screen.getByText('3 / 3')).toBeTruthy();
+    screen.getByText('3 / 3');
     expect(step('Next photo')).toBeNull();
     fireEvent.press(step('Previous photo')!);
-    expect(screen.getByText('2 / 3')).toBeTruthy();
+    screen.getByText('2 / 3');
   });
 
   it('the close button closes it', async () => {

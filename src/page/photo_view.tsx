@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { PhotoController, photoImageUrl } from '../controller/photo_controller';
-import { AppText } from '../func_widget/dialog/app_text';
-import { pressedState } from '../func_widget/dialog/modal';
+import { AppText } from '../dialog/app_text';
+import { pressedState } from '../dialog/modal';
 import { PhotoPager } from '../func_widget/photo_pager';
 import { useArrowKeys } from '../platform/arrow_keys';
 import { useColumnSize } from '../platform/column';
 import { find } from '../service/lookup';
-import { useRouteArgs } from '../func_widget/dialog/navigator';
+import { useRouteArgs } from '../dialog/navigator';
 import { routeText, useBackCloses } from '../func_widget/route_hooks';
 import { ViewerCloseButton } from '../func_widget/viewer_close_button';
 import { FadeInImage, Heart } from './photo_list';
@@ -97,9 +97,9 @@ const Viewer = observer(function Viewer({
       />
       {current > 0 ? <StepButton side="previous" onPress={() => show(current - 1)} /> : null}
       {current < photos.length - 1 ? <StepButton side="next" onPress={() => show(current + 1)} /> : null}
-      <AppText style={[styles.counter, { top: insets.top + 12 }]}>
-        {`${current + 1} / ${photos.length}`}
-      </AppText>
+      <View style={[styles.counter, { top: insets.top + 12 }]}>
+        <AppText style={styles.counterText}>{`${current + 1} / ${photos.length}`}</AppText>
+      </View>
       {photo ? (
         <Pressable
           style={[styles.favourite, { bottom: insets.bottom + 24 }]}
@@ -143,7 +143,16 @@ export const PhotoView = observer(function PhotoView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  counter: { position: 'absolute', left: 16, color: '#FFFFFF', fontSize: 15 },
+  // On its own dark pill: readable on the lightest photo.
+  counter: {
+    position: 'absolute',
+    left: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  counterText: { color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
   favourite: {
     position: 'absolute',
     left: 16,

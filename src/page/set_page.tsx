@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config';
 import { NavItemController, type NavViews, type PageVisit } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
 import { lazyScreen } from '../func_widget/lazy_screen';
 import { WebviewWidget } from '../func_widget/web_view';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
-import { overlays } from '../func_widget/dialog/overlay';
+import { overlays } from '../dialog/overlay';
 import { OverlayHost } from '../func_widget/overlay_host';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../test/fake_platform';

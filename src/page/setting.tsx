@@ -5,17 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { AppHeader, AppHeaderSub } from '../func_widget/make_header';
-import { goBack } from '../func_widget/dialog/navigator';
-import { PlatformWidget } from '../func_widget/dialog/platform_widget';
+import { goBack } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { platform } from '../platform/current';
 import { AppService } from '../service/app_service';
 import { debugLog } from '../service/debug_log';
 import { getPushFlag, setPushFlag } from '../service/push_flag';
 
 /** What the settings page shows; results that arrive after the page was left are dropped. */
-export class _SettingState {
+class _SettingState {
   versionName = '0.0.0';
   storeIsHigher = false;
   push = false;

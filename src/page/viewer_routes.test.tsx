@@ -7,7 +7,7 @@ import ImageViewRoute from '../app/image_view';
 import PdfViewRoute from '../app/pdf_view';
 import { settings } from '../config';
 import type { FakeNavigator } from '../test/fake_navigator';
-import type { RouteName } from '../func_widget/dialog/route_names';
+import type { RouteName } from '../dialog/route_names';
 import { freshApp } from '../test/fresh_app';
 
 jest.mock('../func_widget/pdf_document', () => ({ PdfDocument: () => null }));

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, Image } from 'react-native';
 
 import { createFakeNavigator, type FakeNavigator } from '../test/fake_navigator';
-import { installRouteStack } from '../func_widget/dialog/navigator';
+import { installRouteStack } from '../dialog/navigator';
 import { backStack } from '../platform/back_key';
 import type { PdfDocumentProps } from '../func_widget/pdf_document_props';
 import { ImageView, PICTURE_TIMEOUT_MS } from './image_view';
@@ -40,11 +40,11 @@ describe('PDFViewer', () => {
   it('hands the address to the document and shows the download progress until it is loaded', () => {
     render(<PDFViewer url={PDF_URL} />);
     expect(documentProps?.url).toBe(PDF_URL);
-    expect(screen.getByText('0%')).toBeTruthy();
+    screen.getByText('0%');
 
     report((props) => props.onProgress(42.7));
-    expect(screen.getByText('42%')).toBeTruthy();
-    expect(screen.getByLabelText('Downloading 42%')).toBeTruthy();
+    screen.getByText('42%');
+    screen.getByLabelText('Downloading 42%');
 
     report((props) => props.onLoaded());
     expect(screen.queryByText(/%$/)).toBeNull();
@@ -58,11 +58,11 @@ describe('PDFViewer', () => {
     report((props) => props.onProgress(30));
     report((props) => props.onError(error));
 
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
     expect(screen.queryByText('30%')).toBeNull();
     // A late progress report does not hide the error.
     report((props) => props.onProgress(40));
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
     expect(screen.queryByText('40%')).toBeNull();
   });
 });
@@ -101,7 +101,7 @@ describe('ImageView', () => {
     if (failLoad) {
       await act(async () => fireEvent(screen.getByLabelText('Picture'), 'error'));
     }
-    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    screen.getByText('The picture could not be loaded.');
     expect(screen.queryByLabelText('Picture')).toBeNull();
   });
 
@@ -110,9 +110,9 @@ describe('ImageView', () => {
     try {
       await showPicture();
       act(() => jest.advanceTimersByTime(PICTURE_TIMEOUT_MS - 1));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      screen.getByLabelText('Loading');
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+      screen.getByText('The picture could not be loaded.');
       expect(screen.queryByLabelText('Loading')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(closings()).toBe(1);
@@ -127,7 +127,7 @@ describe('ImageView', () => {
       pictureSize('loads');
       await showPicture();
       act(() => jest.advanceTimersByTime(PICTURE_TIMEOUT_MS * 2));
-      expect(screen.getByLabelText('Picture')).toBeTruthy();
+      screen.getByLabelText('Picture');
       expect(screen.queryByText('The picture could not be loaded.')).toBeNull();
     } finally {
       jest.useRealTimers();

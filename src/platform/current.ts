@@ -1,14 +1,10 @@
 import { createPlatform } from './index';
+import { seam } from './seam';
 import type { Platform } from './types';
 
-let installed: Platform | undefined;
+const installed = seam<Platform>(createPlatform);
 
 /** The platform the app runs on; tests install a fake before anything asks. */
-export function platform(): Platform {
-  installed ??= createPlatform();
-  return installed;
-}
+export const platform = installed.current;
 
-export function installPlatform(next: Platform): void {
-  installed = next;
-}
+export const installPlatform = installed.install;

@@ -1,6 +1,6 @@
 /** Every facility the app relies on, one small interface each; Android/iOS, web and test variants satisfy it. */
 
-export interface Preferences {
+interface Preferences {
   getString(key: string): Promise<string | null>;
   getInt(key: string): Promise<number | null>;
   setString(key: string, value: string): Promise<void>;
@@ -8,12 +8,12 @@ export interface Preferences {
   clear(): Promise<void>;
 }
 
-export interface PackageInfo {
+interface PackageInfo {
   /** The installed version name, e.g. "1.0.3". */
   versionName(): Promise<string>;
 }
 
-export interface DeviceIdSource {
+interface DeviceIdSource {
   /** A stable id of this device, or "" when the platform gives none; never kept in the preference store. */
   deviceId(): Promise<string>;
 }
@@ -36,21 +36,21 @@ export interface HttpClient {
   postMultipart(url: string, fields: readonly (readonly [string, string])[]): Promise<HttpResponse>;
 }
 
-export interface Launcher {
+interface Launcher {
   /** Opens the address outside the app; resolves false when nothing could open it. */
   openExternal(url: string): Promise<boolean>;
   openAppSettings(): Promise<void>;
 }
 
-export interface Orientation {
+interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
-export interface AppExit {
+interface AppExit {
   closeApp(): void;
 }
 
-export interface ShareSheet {
+interface ShareSheet {
   share(text: string): Promise<void>;
 }
 
@@ -84,7 +84,7 @@ export interface NotificationChannel {
   lights: boolean;
 }
 
-export interface LocalNotifications {
+interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(smallIcon: string, onResponse: (payload: string | null) => void): Promise<void>;
   /** The payload of the local notification that launched the app, or undefined when none did. */
@@ -111,7 +111,7 @@ export type PermissionStatus =
   | 'unavailable'
   | 'unsupported';
 
-export interface Permissions {
+interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   status(kind: PermissionKind): Promise<PermissionStatus>;
 }

@@ -21,7 +21,6 @@ export const PREF = {
 
 export const EVENT_CODE = 'kalmo2024';
 
-/** Who the user is and what the server told the app at start-up. */
 const requestTavoSetting = () =>
   serverGet(`${settings.serverBaseUrl}/voting/php/session/get_set.php?code=${EVENT_CODE}`);
 
@@ -38,6 +37,7 @@ export function requestTavoSettingEarly(): void {
   earlyTavoAnswer = answer;
 }
 
+/** Who the user is and what the server told the app at start-up. */
 export class AppService {
   isLogined = false;
   userSid = 0;

@@ -2,7 +2,7 @@ import { settings } from '../config';
 import { readProgress, type Progress } from '../data/tour_progress';
 import { serverGet } from './server_call';
 
-export interface Attendee {
+interface Attendee {
   deviceId: string;
   userSid: number;
 }

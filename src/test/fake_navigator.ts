@@ -1,5 +1,5 @@
-import { routeClosed, routeState, type RouteArgs, type RouteStack } from '../func_widget/dialog/navigator';
-import type { RouteName } from '../func_widget/dialog/route_names';
+import { routeClosed, routeState, type RouteArgs, type RouteStack } from '../dialog/navigator';
+import type { RouteName } from '../dialog/route_names';
 
 /**
  * An in-memory stack of named routes for tests: records what is opened and, like the root stack, reports a

@@ -1,6 +1,6 @@
 import { createFakeNavigator } from './fake_navigator';
-import { installRouteStack, routeState } from '../func_widget/dialog/navigator';
-import { overlays } from '../func_widget/dialog/overlay';
+import { installRouteStack, routeState } from '../dialog/navigator';
+import { overlays } from '../dialog/overlay';
 import { installCameraScanner } from '../platform/camera_scanner/current';
 import { createFakeCameraScanner } from './fake_camera_scanner';
 import { installPlatform } from '../platform/current';

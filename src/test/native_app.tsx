@@ -79,7 +79,7 @@ export async function launchApp(launch: Launch = {}): Promise<NativeApp> {
   const { createFakeCameraScanner } = await import('./fake_camera_scanner');
   const { installCameraScanner } = await import('../platform/camera_scanner/current');
   const { resetLookup } = await import('../service/lookup');
-  const { overlays } = await import('../func_widget/dialog/overlay');
+  const { overlays } = await import('../dialog/overlay');
   const { PREF } = await import('../service/app_service');
 
   const fake = createFakePlatform();
@@ -190,27 +190,99 @@ export function mountedShells(): number {
   return hostViews('accessibilityLabel', 'Open menu').length;
 }
 
-/**
- * The page follows a link: the web view asks the native navigation decision, for the top frame or (as iOS
- * tells it) for a frame inside the page.
- */
-export function followLink(url: string, isTopFrame = true): boolean {
+/** What the web view was asked to do by the app: scripts run in the page, steps back, stopped loads. */
+export interface NativeWebViewCalls {
+  injected: string[];
+  goBacks: number;
+  stops: number;
+}
+
+function latestWebView() {
   const view = webViews().at(-1);
   if (!view) throw new Error('no web view is shown');
+  return view;
+}
+
+/** What the latest web view was asked to do. */
+export function webViewCalls(): NativeWebViewCalls {
+  return latestWebView().props.asked as NativeWebViewCalls;
+}
+
+/** The fields every react-native-webview event carries, the top frame's address among them. */
+function viewEvent(url: string) {
+  return { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+}
+
+/** The page's own top frame: the address the web view shows. */
+function shownAddress(): string {
+  return (latestWebView().props.source as { uri: string }).uri;
+}
+
+/** The script reached over the web view's channel takes a tap on these links and reports it. */
+const REPORTED_LINK = /^(mailto|tel):/i;
+
+/**
+ * The page follows a link, in its own top frame or in a frame inside it, and the web view asks the native
+ * decision as each platform does: iOS for every frame's load, saying whether it is the top frame's; Android
+ * only for top-frame loads and a frame's non-web loads, without saying which frame. A tap on a mail or phone
+ * link of the page itself is taken by the page script, which reports it over the channel instead. Answers
+ * whether the load goes on; undefined when the platform does not ask.
+ */
+export function followLink(url: string, frame: 'top' | 'sub' = 'top'): boolean | undefined {
+  if (frame === 'top' && REPORTED_LINK.test(url)) {
+    postMessage({ navigation: 'link', url });
+    return false;
+  }
+  const web = /^https?:/i.test(url);
+  if (onAndroid && frame === 'sub' && web) return undefined;
+  const view = latestWebView();
+  const request = onAndroid
+    ? { ...viewEvent(url), lockIdentifier: 1 }
+    : {
+        ...viewEvent(url),
+        navigationType: 'click',
+        mainDocumentURL: frame === 'top' ? url : shownAddress(),
+        isTopFrame: frame === 'top',
+        hasTargetFrame: true,
+        lockIdentifier: 1,
+      };
   let allowed = false;
   act(() => {
-    allowed = view.props.onShouldStartLoadWithRequest({
-      url,
-      isTopFrame,
-      navigationType: 'click',
-      loading: true,
-      canGoBack: false,
-      canGoForward: false,
-      title: '',
-      lockIdentifier: 0,
-    });
+    allowed = view.props.onShouldStartLoadWithRequest(request);
   });
   return allowed;
+}
+
+/**
+ * A frame posts a message over the web view's channel; the platform tells the app which frame: iOS by the
+ * frame's address, Android by its origin. Without `from`, the page's own top frame posts.
+ */
+export function postMessage(data: unknown, from: string = shownAddress()): void {
+  const view = latestWebView();
+  const url = onAndroid ? new URL(from).origin : from;
+  act(() => view.props.onMessage({ nativeEvent: { ...viewEvent(url), data: JSON.stringify(data) } }));
+}
+
+/**
+ * The page opens a new window (a `target=_blank` link): iOS hands it to the app; Android, where the web view
+ * keeps to one window, loads it in the top frame and asks as for any link.
+ */
+export function openWindow(url: string): boolean | undefined {
+  if (onAndroid) return followLink(url);
+  const view = latestWebView();
+  act(() => view.props.onOpenWindow({ nativeEvent: { ...viewEvent(shownAddress()), targetUrl: url } }));
+  return undefined;
+}
+
+/**
+ * The top frame has committed a page, as Android reports it for a navigation it never offered for
+ * interception (a posted form).
+ */
+export function pageCommitted(url: string): void {
+  const view = latestWebView();
+  act(() =>
+    view.props.onNavigationStateChange({ ...viewEvent(url), canGoBack: true, navigationType: 'other' }),
+  );
 }
 
 /** The routes of the root stack, bottom first. */

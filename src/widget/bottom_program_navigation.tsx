@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EventDays } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 
 /** The program bar: the glance page, one entry per congress day, and the sessions now. */
 export function NavProgram() {

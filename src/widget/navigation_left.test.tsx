@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { NavItemController } from '../controller/nav_item_controller';
 import { AppService } from '../service/app_service';
 import { freshApp, openDialogs } from '../test/fresh_app';
-import { homeKey } from './home_key';
+import { homeKey } from '../func_widget/home_key';
 import { NevLeftWidget } from './navigation_left';
 
 const closeDrawer = jest.fn();
@@ -67,10 +67,10 @@ describe('drawer entries', () => {
     onPage('home');
     render(<NevLeftWidget />);
     fireEvent.press(screen.getByRole('button', { name: 'Scientific program' }));
-    expect(screen.getByText('- April 11 (Thu)')).toBeTruthy();
+    screen.getByText('- April 11 (Thu)');
     fireEvent.press(screen.getByRole('button', { name: 'Information' }));
     expect(screen.queryByText('- April 11 (Thu)')).toBeNull();
-    expect(screen.getByText('- General information')).toBeTruthy();
+    screen.getByText('- General information');
     fireEvent.press(screen.getByRole('button', { name: 'Official program' }));
     expect(closeDrawer).toHaveBeenCalled();
     expect(NavItemController.to.webviewIndex).toBe(11);
@@ -81,16 +81,16 @@ describe('drawer entries', () => {
     render(<NevLeftWidget />);
     fireEvent.press(screen.getByRole('button', { name: 'Information' }));
     fireEvent.press(screen.getByText('- KALMO 2024 information'));
-    expect(screen.getByText('Floor plan')).toBeTruthy();
+    screen.getByText('Floor plan');
     fireEvent.press(screen.getByText('- General information'));
     expect(screen.queryByText('Floor plan')).toBeNull();
-    expect(screen.getByText('Tipping')).toBeTruthy();
+    screen.getByText('Tipping');
   });
 
   it('starts with the current page row expanded', () => {
     onPage('tipping');
     render(<NevLeftWidget />);
-    expect(screen.getByText('Tipping')).toBeTruthy();
+    screen.getByText('Tipping');
     expect(isCurrent('Tipping')).toBe(true);
     expect(screen.queryByText('Floor plan')).toBeNull();
   });
@@ -99,7 +99,7 @@ describe('drawer entries', () => {
 describe('account row', () => {
   it('logged out shows only "Login"; a page entry closes the drawer and shows the sign-in prompt', () => {
     render(<NevLeftWidget />);
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Login' });
     expect(screen.queryByRole('button', { name: 'My page' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Abstracts' }));
     fireEvent.press(screen.getByText('- Thyroid'));
@@ -111,7 +111,7 @@ describe('account row', () => {
   it('logged in shows "My page", "My schedule" and "QR code"; the QR sheet opens over the open drawer', async () => {
     onPage('home');
     render(<NevLeftWidget />);
-    expect(screen.getByRole('button', { name: 'My schedule' })).toBeTruthy();
+    screen.getByRole('button', { name: 'My schedule' });
     fireEvent.press(screen.getByRole('button', { name: 'QR code' }));
     await waitFor(() => expect(openDialogs()).toEqual(['sheet']));
     expect(closeDrawer).not.toHaveBeenCalled();

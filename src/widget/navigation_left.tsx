@@ -6,14 +6,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import { EventDays, type ConstMenuLink } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 import { images } from '../func_widget/images';
-import { currentState } from '../func_widget/dialog/modal';
-import { pushNamed } from '../func_widget/dialog/navigator';
+import { currentState } from '../dialog/modal';
+import { pushNamed } from '../dialog/navigator';
 import { openQrSheet } from '../func_widget/open_qr_sheet';
 import { useColumnSize } from '../platform/column';
 import { AppService } from '../service/app_service';
-import { homeKey } from './home_key';
+import { homeKey } from '../func_widget/home_key';
 import { linkStyle, MakeLeftNavigationCell, rowStyle } from './make_left_navigation_cell';
 
 interface TopEntry {
@@ -153,7 +153,7 @@ function SubTile({ menuNo, nav }: { menuNo: number; nav: NavItemController }) {
     rows.find((row) => row.links && row.menuNo === currentM)?.menuNo ?? null,
   );
   return (
-    <ScrollView style={styles.panel}>
+    <ScrollView style={styles.panel} showsVerticalScrollIndicator={false}>
       {rows.map((row) => {
         const subMenus: ConstMenuLink[] = (row.links ?? []).map(([title, no, key]) => ({
           title,
@@ -270,7 +270,10 @@ export const NevLeftWidget = observer(function NevLeftWidget() {
         <TopBox nav={nav} />
         <View style={styles.nav}>
           <View style={styles.column}>
-            <ScrollView contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}>
+            <ScrollView
+              contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}
+              showsVerticalScrollIndicator={false}
+            >
               {TOP_MENU.map((entry) => (
                 <Pressable
                   key={entry.no}
@@ -350,8 +353,16 @@ const styles = StyleSheet.create({
   column: { width: 130, backgroundColor: '#484E58' },
   entry: { height: 60, justifyContent: 'center', paddingHorizontal: 14, backgroundColor: '#484E58' },
   entrySelected: { backgroundColor: '#FF970F' },
-  entryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  entryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15, lineHeight: 19 },
   panel: { flex: 1 },
   closeStrip: { width: 60, alignItems: 'center' },
-  closeMark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Its own dark disc: the page under the scrim does not show through the mark.
+  closeMark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#484E58',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeItem } from '../data/notice_item';
-import { AppText } from '../func_widget/dialog/app_text';
+import { AppText } from '../dialog/app_text';
 
 const ADVANCE_MS = 5000;
 const TRANSITION_MS = 800;
@@ -11,6 +11,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** A drag this far (in pages) or a flick this fast (pixels per millisecond) moves on by one page. */
 const DRAG_PAGES = 0.5;
 const FLICK_SPEED = 0.3;
+const FINGER = 44;
 
 const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
@@ -123,47 +124,49 @@ export function NoticeTicker({
   if (count === 0 || width <= 0) return <View style={{ width, height }} />;
   // The page shown and, with two or more notices, its neighbours at the edges.
   const pages = count > 1 ? [page - 1, page, page + 1] : [page];
+  const shown = notices[wrap(page, count)];
+  // The strip is drawn 40 high; the finger's target reaches above it, into the tiles' margin.
+  const reach = Math.max(0, FINGER - height);
   return (
-    <View
-      style={[styles.strip, { width, height }]}
-      accessibilityLabel={`Notice: ${notices[wrap(page, count)].subject}`}
-      {...motion.drag.panHandlers}
-    >
-      <Animated.View
-        style={{
-          height: pageHeight,
-          top: (height - pageHeight) / 2,
-          transform: [{ translateY: Animated.multiply(position, -pageHeight) }],
-        }}
+    <View style={{ width, height }} accessibilityLabel={`Notice: ${shown.subject}`}>
+      <Pressable
+        style={[styles.target, { top: -reach, height: height + reach }]}
+        onPress={() => onOpen(shown)}
+        onPressIn={motion.hold}
+        onPressOut={motion.release}
+        accessibilityRole="link"
+        accessibilityLabel={shown.subject}
+        {...motion.drag.panHandlers}
       >
-        {pages.map((at) => {
-          const notice = notices[wrap(at, count)];
-          return (
-            <Pressable
-              key={at}
-              style={[styles.page, { top: at * pageHeight, height: pageHeight }]}
-              onPress={() => onOpen(notice)}
-              onPressIn={motion.hold}
-              onPressOut={motion.release}
-              accessibilityRole="link"
-              accessibilityLabel={notice.subject}
-              aria-hidden={at !== page}
-              // A neighbour hidden from screen readers is kept off the keyboard too.
-              tabIndex={at === page ? 0 : -1}
-            >
-              <AppText style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
-                {notice.subject}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </Animated.View>
+        <View style={[styles.window, { marginTop: reach, height }]}>
+          <Animated.View
+            style={{
+              height: pageHeight,
+              top: (height - pageHeight) / 2,
+              transform: [{ translateY: Animated.multiply(position, -pageHeight) }],
+            }}
+          >
+            {pages.map((at) => (
+              <View
+                key={at}
+                style={[styles.page, { top: at * pageHeight, height: pageHeight }]}
+                aria-hidden={at !== page}
+              >
+                <AppText style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
+                  {notices[wrap(at, count)].subject}
+                </AppText>
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { overflow: 'hidden' },
+  target: { position: 'absolute', left: 0, right: 0 },
+  window: { overflow: 'hidden' },
   page: { position: 'absolute', left: 0, right: 0, justifyContent: 'center' },
   subject: { color: '#FFFFFF', fontSize: 14 },
 });

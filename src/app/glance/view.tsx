@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../func_widget/lazy_screen';
 import { LeaveRoute } from '../../func_widget/leave_route';
-import { useRouteArgs } from '../../func_widget/dialog/navigator';
+import { useRouteArgs } from '../../dialog/navigator';
 import { congressAddressArg } from '../../func_widget/route_hooks';
 
 const GlanceView = lazyScreen(async () => (await import('../../page/glance_view')).GlanceView, '#FFFFFF');

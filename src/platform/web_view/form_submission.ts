@@ -1,49 +1,49 @@
+import { readFormSubmission, type FormReadingTools } from './form_reader';
+
 /** Where a form is about to go, read as the browser reads it at submission. */
 export interface FormSubmission {
   /** For a GET form, the action with the form's fields as its query. */
   readonly url: string;
   readonly method: 'get' | 'post' | 'dialog';
+  readonly enctype: 'application/x-www-form-urlencoded' | 'multipart/form-data' | 'text/plain';
+  readonly target: string;
   /** True when the browser would show the answer in another window than the form's own. */
   readonly leavesFrame: boolean;
 }
 
-function submitterAttribute(submitter: HTMLElement | null, name: string): string | null {
-  return submitter?.hasAttribute(name) ? submitter.getAttribute(name) : null;
-}
-
-function targetOf(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  return (
-    submitterAttribute(submitter, 'formtarget') ??
-    form.getAttribute('target') ??
-    form.ownerDocument.querySelector('base[target]')?.getAttribute('target') ??
-    ''
-  );
-}
-
-function methodOf(form: HTMLFormElement, submitter: HTMLElement | null): FormSubmission['method'] {
-  const method = (
-    submitterAttribute(submitter, 'formmethod') ??
-    form.getAttribute('method') ??
-    ''
-  ).toLowerCase();
-  return method === 'post' || method === 'dialog' ? method : 'get';
-}
+const tools: FormReadingTools = {
+  attribute: (element, name) => element.getAttribute(name),
+  lower: (text) => text.toLowerCase(),
+  documentUrl: (form) => form.ownerDocument.URL,
+  baseTarget: (form) => form.ownerDocument.querySelector('base[target]')?.getAttribute('target') ?? '',
+  resolve: (action, form) => {
+    try {
+      return new URL(action, form.baseURI).href;
+    } catch {
+      return null;
+    }
+  },
+};
 
 export function formSubmission(form: HTMLFormElement, submitter: HTMLElement | null): FormSubmission {
-  const method = methodOf(form, submitter);
-  // An empty action posts to the form's own page; a field named "action" hides the property.
-  const action = new URL(
-    submitterAttribute(submitter, 'formaction') || form.getAttribute('action') || form.ownerDocument.URL,
-    form.baseURI,
-  );
-  if (method === 'get') {
+  const reading = readFormSubmission(form, submitter, tools);
+  // The browser sends nothing for an action that is no address; the caller leaves such a form alone.
+  if (reading.url === null) throw new TypeError(`not an address: ${form.getAttribute('action')}`);
+  const action = new URL(reading.url);
+  if (reading.method === 'get') {
     const data = new FormData(form, submitter ?? undefined);
     action.search = new URLSearchParams(
       [...data].filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
     ).toString();
   }
-  const target = targetOf(form, submitter).trim().toLowerCase();
-  return { url: action.href, method, leavesFrame: target !== '' && target !== '_self' };
+  const target = reading.target.trim().toLowerCase();
+  return {
+    url: action.href,
+    method: reading.method as FormSubmission['method'],
+    enctype: reading.enctype as FormSubmission['enctype'],
+    target: reading.target,
+    leavesFrame: target !== '' && target !== '_self',
+  };
 }
 
 /**

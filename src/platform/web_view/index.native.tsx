@@ -5,11 +5,20 @@ import { nativeWebViewProps } from './native_options';
 import { PAGE_NAVIGATION_SCRIPT, readPageNavigation, submitAllowedForm } from './page_navigation_script';
 import type { InAppWebViewProps, RequestFrame, WebViewHandle } from './types';
 
-// The page's handlers are for the page itself, not for the frames inside it.
-const BRIDGE = `if (window.top === window) window.KalmoBridge = { callHandler: function (name) {
+const BRIDGE = `window.KalmoBridge = { callHandler: function (name) {
   var args = Array.prototype.slice.call(arguments, 1);
   window.ReactNativeWebView.postMessage(JSON.stringify({ handler: name, args: args }));
 } };`;
+
+/**
+ * Android asks about the top frame's web loads and about any frame's other loads, without saying which
+ * frame: a load that is not known to be the top frame's is a frame's (the page script reports the page's
+ * own mail and phone links).
+ */
+function requestFrame(request: { url: string; isTopFrame?: boolean }): RequestFrame {
+  if (typeof request.isTopFrame === 'boolean') return request.isTopFrame ? 'top' : 'sub';
+  return /^https?:/i.test(request.url) ? 'top' : 'sub';
+}
 
 export function InAppWebView(props: InAppWebViewProps) {
   const view = useRef<WebView>(null);
@@ -28,16 +37,33 @@ export function InAppWebView(props: InAppWebViewProps) {
     onCreated?.(handle);
   }, [onCreated]);
 
+  const decide = (url: string, frame: RequestFrame = 'top') =>
+    props.shouldOverrideUrlLoading?.(url, frame) ?? true;
+  // A frame's decision runs no action: it says whether the rules keep an address inside.
+  const keptInside = (url: string) => decide(url, 'sub');
+
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
+    // Android offers no posted form for interception, and a frame of another site may post one to the
+    // top frame: a top frame on a page the rules would not keep is taken back.
+    if (!keptInside(state.url)) {
+      if (state.canGoBack) view.current?.goBack();
+      else view.current?.stopLoading();
+      return;
+    }
     if (!state.loading) props.onUpdateVisitedHistory?.(state.url);
   };
 
-  const decide = (url: string, frame: RequestFrame = 'top') =>
-    props.shouldOverrideUrlLoading?.(url, frame) ?? true;
-
   const onMessage = (event: WebViewMessageEvent) => {
-    const navigation = readPageNavigation(event.nativeEvent.data);
+    const { data, url: sender } = event.nativeEvent;
+    // The platform names the frame that posted (iOS its address, Android its origin); what a message says
+    // of itself counts for nothing. The bridge and the page script are in the page's top frame only.
+    if (!(props.speaksForPage?.(sender) ?? false)) return;
+    const navigation = readPageNavigation(data);
+    if (navigation?.navigation === 'link') {
+      decide(navigation.url);
+      return;
+    }
     if (navigation?.navigation === 'form') {
       if (decide(navigation.url, navigation.frame)) {
         view.current?.injectJavaScript(submitAllowedForm(navigation.id, navigation.url));
@@ -49,8 +75,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       return;
     }
     try {
-      const { handler, args } = JSON.parse(event.nativeEvent.data) as { handler: string; args: unknown[] };
-      props.javaScriptHandlers?.[handler]?.(...(Array.isArray(args) ? args : []));
+      const { handler, args } = JSON.parse(data) as { handler: string; args: unknown[] };
+      const handlers = props.javaScriptHandlers ?? {};
+      if (Object.hasOwn(handlers, handler)) handlers[handler](...(Array.isArray(args) ? args : []));
     } catch {
       // Not a bridge call.
     }
@@ -64,15 +91,12 @@ export function InAppWebView(props: InAppWebViewProps) {
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
       injectedJavaScriptBeforeContentLoaded={`${BRIDGE}\n${PAGE_NAVIGATION_SCRIPT}\ntrue;`}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onLoadProgress={(event) => props.onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => props.onLoadStop?.(event.nativeEvent.url)}
       onNavigationStateChange={onNavigationStateChange}
-      // iOS asks for every frame's loads, an embedded frame's own address among them.
-      onShouldStartLoadWithRequest={(request) =>
-        decide(request.url, request.isTopFrame === false ? 'sub' : 'top')
-      }
+      onShouldStartLoadWithRequest={(request) => decide(request.url, requestFrame(request))}
       onOpenWindow={(event) => {
         const url = event.nativeEvent.targetUrl;
         if (decide(url)) setSource({ uri: url });

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { formSubmission, keepInFrame } from './form_submission';
+import { formSubmission, keepInFrame, type FormSubmission } from './form_submission';
 import {
   canGoBack,
   currentAddress,
@@ -118,7 +118,13 @@ export function InAppWebView(props: InAppWebViewProps) {
     });
 
     const sends = (form: HTMLFormElement, submitter: HTMLElement | null): boolean => {
-      const submission = formSubmission(form, submitter);
+      let submission: FormSubmission;
+      try {
+        submission = formSubmission(form, submitter);
+      } catch {
+        // An action that is no address: the browser sends nothing.
+        return true;
+      }
       if (submission.method === 'dialog') return true;
       if (!decide(submission.url)) return false;
       // A window or the app's own place for the answer is not the page's to choose: it shows in the frame.

@@ -26,6 +26,11 @@ export interface InAppWebViewProps {
    * the host to open outside the app. Only the web build's frame needs it.
    */
   onForeignPage?: (url: string) => void;
+  /**
+   * Whether the frame that posted a message (its address, or its origin where the platform gives only that)
+   * is a page the app serves; the messages of any other frame are dropped. Without it none is heard.
+   */
+  speaksForPage?: (frameAddress: string) => boolean;
   /** Handlers the page calls through `window.KalmoBridge.callHandler(name, ...args)`. */
   javaScriptHandlers?: Record<string, (...args: unknown[]) => void>;
   accessibilityLabel?: string;

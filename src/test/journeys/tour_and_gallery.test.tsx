@@ -18,7 +18,7 @@ it('joins the booth tour and stamps a booth with the scanner, as the server reco
   const app = await launchApp({ loggedIn: true });
   await reachHome();
   // No menu offers the tour at present: it opens as the drawer's tour entry opens it.
-  const { pushNamed } = await import('../../func_widget/dialog/navigator');
+  const { pushNamed } = await import('../../dialog/navigator');
   act(() => void pushNamed('/booth'));
   await user.press(await screen.findByRole('button', { name: 'Join the Event' }));
   await waitFor(() => expect(openRoutes(app)).toEqual(['index']));

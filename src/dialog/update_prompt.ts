@@ -1,5 +1,5 @@
-import { platform } from '../../platform/current';
-import type { UpdatePrompt } from '../../service/version_check';
+import { platform } from '../platform/current';
+import type { UpdatePrompt } from '../service/version_check';
 import { PlatformWidget } from './platform_widget';
 
 function updateNowAndClose(): void {

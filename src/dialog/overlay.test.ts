@@ -1,4 +1,4 @@
-import { freshApp } from '../../test/fresh_app';
+import { freshApp } from '../test/fresh_app';
 import { overlays } from './overlay';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { parseAddress } from '../../data/address';
-import { platform } from '../../platform/current';
+import { parseAddress } from '../data/address';
+import { platform } from '../platform/current';
 
 /** Opens the address outside the app; fails with "Could not launch " + the address when nothing can. */
 export async function browserLaunch(address: string): Promise<void> {

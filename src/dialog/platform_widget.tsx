@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { settings } from '../../config';
+import { settings } from '../config';
 import { AppText } from './app_text';
 import { browserLaunch } from './browser_launch';
 import { modalProps, useModalFocus } from './modal';

@@ -1,5 +1,5 @@
 /** The home shell's screen handle, through which the drawer is opened and closed from anywhere. */
-export interface HomeScreenHandle {
+interface HomeScreenHandle {
   openDrawer(): void;
   closeDrawer(): void;
 }

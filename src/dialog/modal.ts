@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { focusInto } from '../../platform/focus';
+import { focusInto } from '../platform/focus';
 
 /**
  * Props of the content behind an open drawer, dialog or sheet: hidden from assistive technology and,
