@@ -293,6 +293,10 @@ export function crossEngineSet(engine: EngineName): void {
         await waitForGone(driver, { css: `iframe[title="${CONGRESS_PAGE}"]` });
         await waitForShown(driver, { name: 'QR code' });
       },
+      {
+        webkit:
+          "WebKitGTK: the tap on the congress page's short link, once scrolled into view, lands as the start of the drawer's swipe: the drawer opens and the link is never followed",
+      },
     );
 
     step('settings switch push notices off and on at the server', async () => {
