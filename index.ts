@@ -2,7 +2,8 @@ import { mayStartHere } from './src/platform/app_window';
 
 // Required, not imported: nothing of the app runs where it may not start.
 if (mayStartHere()) {
-  // Push messaging is set up before the router renders the root application.
-  require('./src/main');
+  const { startUp } = require('./src/main') as typeof import('./src/main');
   require('expo-router/entry');
+  // Push messaging and notifications are set up before the root application shows anything: it waits for them.
+  void startUp();
 }

@@ -1,6 +1,6 @@
 import { spread, type Spread } from './stats';
 
-export type Unit = 'ms' | 'bytes' | 'percent' | 'score';
+export type Unit = 'ms' | 'bytes' | 'percent' | 'score' | 'count';
 
 export interface Row {
   figure: string;
@@ -12,8 +12,8 @@ export interface Row {
   ratio?: number;
   /** The ratio must not exceed this. */
   ratioAtMost?: number;
-  /** The ratio must reach this (for a figure where more is better). */
-  ratioAtLeast?: number;
+  /** The app's median must exceed the floor's by at least this (for a figure where more is better). */
+  marginAtLeast?: number;
   /** The app's median must stay below this. */
   valueBelow?: number;
   met?: boolean;
@@ -34,16 +34,16 @@ export function comparedRow(
     : { ...row, ratio, ratioAtMost, met: ratio <= ratioAtMost };
 }
 
-/** As `comparedRow`, for a figure where more is better: the ratio must reach ratioAtLeast. */
-export function comparedRowAtLeast(
+/** As `comparedRow`, for a figure where more is better: the app's median must beat the floor's by margin. */
+export function comparedRowAbove(
   figure: string,
   unit: Unit,
   app: number[],
   floor: number[],
-  ratioAtLeast: number,
+  marginAtLeast: number,
 ): Row {
   const row = comparedRow(figure, unit, app, floor);
-  return { ...row, ratioAtLeast, met: (row.ratio ?? NaN) >= ratioAtLeast };
+  return { ...row, marginAtLeast, met: row.app.median - (row.floor?.median ?? NaN) >= marginAtLeast };
 }
 
 /** The app's own figure, for one sample or many. */
@@ -61,6 +61,7 @@ export function format(value: number, unit: Unit): string {
     case 'percent':
       return `${value.toFixed(1)} %`;
     case 'score':
+    case 'count':
       return value.toFixed(0);
   }
 }
@@ -74,7 +75,7 @@ function spreadCell(values: Spread | undefined, unit: Unit): string {
 
 function targetCell(row: Row): string {
   if (row.ratioAtMost !== undefined) return `ratio ≤ ${row.ratioAtMost}`;
-  if (row.ratioAtLeast !== undefined) return `ratio ≥ ${row.ratioAtLeast}`;
+  if (row.marginAtLeast !== undefined) return `floor + ${row.marginAtLeast}`;
   if (row.valueBelow !== undefined) return `< ${format(row.valueBelow, row.unit)}`;
   return '';
 }

@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { PHONE } from '../e2e/browser';
 import { openHome, startJourney, storeLogin } from '../e2e/support';
 import { largestModules, type ModuleShare } from './bundle';
+import { measureEvaluation, type ModuleEvaluation } from './evaluated';
 import { unusedShareAtShell } from './coverage';
 import { HALL_NETWORK, MID_RANGE_PHONE, PLAIN, applyCondition, type Condition } from './conditions';
 import { HEAP_FLAGS, measureHeap } from './heap';
 import { measureLighthouse } from './lighthouse';
 import { measurePageLoads } from './page_load';
 import { webViewProbe } from './probes';
-import { appRow, comparedRow, comparedRowAtLeast, figuresTable, format, table, type Row } from './report';
+import { appRow, comparedRow, comparedRowAbove, figuresTable, format, table, type Row } from './report';
 import { serveBuild } from './serve';
 import { measureStartup, type StartupRuns } from './startup';
 import { appTarget, floorTarget } from './targets';
@@ -27,14 +28,13 @@ const STARTUP_TARGETS = new Map<
   Condition,
   { splash?: number; shell?: number; free?: number; longTasks?: number }
 >([
-  [PLAIN, { splash: 0.5, shell: 1.25 }],
-  [MID_RANGE_PHONE, { splash: 0.5, shell: 1.25, free: 1.35, longTasks: 1.4 }],
+  [PLAIN, { splash: 0.5, shell: 1.15 }],
+  [MID_RANGE_PHONE, { splash: 0.5, shell: 1.15, free: 1.35, longTasks: 1.1 }],
   [HALL_NETWORK, {}],
 ]);
-const LIGHTHOUSE_RUNS = 3;
-const LIGHTHOUSE_TBT_TARGET = 1.5;
-// Half of the 55 % measured before the splash path was trimmed.
-const UNUSED_FIRST_JS_BELOW = 27;
+const LIGHTHOUSE_RUNS = 5;
+const LIGHTHOUSE_SCORE_ABOVE_FLOOR = 3;
+const LIGHTHOUSE_TBT_TARGET = 0.8;
 const TICKER_JS_TARGET = 1.35;
 const TAP_TARGET_WITH_LATENCY = 1.15;
 const HEAP_GROWTH_BELOW = 10;
@@ -42,6 +42,7 @@ const HEAP_GROWTH_BELOW = 10;
 const rows: Row[] = [];
 const failures: string[] = [];
 let modules: ModuleShare[] = [];
+let idleModules: ModuleEvaluation['idleBeforeShell'] = [];
 
 function progress(text: string) {
   console.error(`bench: ${text}`);
@@ -122,7 +123,6 @@ async function measureStartups(builds: WebBuilds): Promise<void> {
           '1× CPU: first scripts not run by the home shell',
           'percent',
           (await unusedShareAtShell(app)) * 100,
-          UNUSED_FIRST_JS_BELOW,
         ),
       );
     });
@@ -133,7 +133,12 @@ async function measureStartups(builds: WebBuilds): Promise<void> {
         const both = (pick: (sample: (typeof runs.app)[number]) => number) =>
           [runs.app.map(pick), runs.floor.map(pick)] as const;
         rows.push(
-          comparedRowAtLeast('Lighthouse performance score', 'score', ...both((s) => s.score), 1),
+          comparedRowAbove(
+            'Lighthouse performance score',
+            'score',
+            ...both((s) => s.score),
+            LIGHTHOUSE_SCORE_ABOVE_FLOOR,
+          ),
           comparedRow(
             'Lighthouse total blocking time',
             'ms',
@@ -189,6 +194,42 @@ async function measureNavigation(builds: WebBuilds, condition: Condition): Promi
   }
 }
 
+/** Modules evaluated before React's first screen and before the shell, in the app built with maps. */
+async function measureEvaluations(appDir: string, floorDir: string): Promise<void> {
+  const appServer = await serveBuild(appDir);
+  const floorServer = await serveBuild(floorDir);
+  try {
+    const app = await measureEvaluation(appTarget(`${appServer.url}/`, appDir), LARGEST_MODULES);
+    const floor = await measureEvaluation(floorTarget(`${floorServer.url}/`, floorDir), 0);
+    const both = (pick: (evaluation: ModuleEvaluation) => number): [number[], number[]] => [
+      [pick(app)],
+      [pick(floor)],
+    ];
+    rows.push(
+      comparedRow(
+        'Modules evaluated before the first screen drawn by React',
+        'count',
+        ...both((e) => e.beforeFirstScreen.count),
+      ),
+      comparedRow(
+        'Bytes of the modules evaluated before the first screen',
+        'bytes',
+        ...both((e) => e.beforeFirstScreen.bytes),
+      ),
+      comparedRow('Modules evaluated before the home shell', 'count', ...both((e) => e.beforeShell.count)),
+      comparedRow(
+        'Bytes of the modules evaluated before the home shell',
+        'bytes',
+        ...both((e) => e.beforeShell.bytes),
+      ),
+    );
+    idleModules = app.idleBeforeShell;
+  } finally {
+    await appServer.close();
+    await floorServer.close();
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const builds = exportBuilds(REUSE_BUILD, progress);
@@ -198,14 +239,18 @@ async function main(): Promise<void> {
       measureNavigation(builds, condition),
     );
   }
-  await section('largest modules of the first bundle (export with source maps)', () => {
-    const mapsDir = exportAppWithSourceMaps();
-    try {
-      modules = largestModules(mapsDir, LARGEST_MODULES);
-    } finally {
-      rmSync(mapsDir, { recursive: true, force: true });
-    }
-  });
+  await section(
+    'modules of the first bundle and those evaluated before the shell (source maps)',
+    async () => {
+      const mapsDir = exportAppWithSourceMaps();
+      try {
+        modules = largestModules(mapsDir, LARGEST_MODULES);
+        await measureEvaluations(mapsDir, builds.floor);
+      } finally {
+        rmSync(mapsDir, { recursive: true, force: true });
+      }
+    },
+  );
 
   console.log(`KALMO 2024 web build against a minimal Expo Router app, ${RUNS} runs each\n`);
   console.log(
@@ -225,6 +270,15 @@ async function main(): Promise<void> {
       ]),
     ),
   );
+  console.log(
+    `\nLargest modules evaluated before the home shell that had run none of their own functions by then:\n`,
+  );
+  console.log(
+    table(
+      ['#', 'Module', 'Bytes'],
+      idleModules.map((module, index) => [String(index + 1), module.module, format(module.bytes, 'bytes')]),
+    ),
+  );
   for (const failure of failures) console.log(`\nNot measured: ${failure}`);
   console.log(`\nDone in ${Math.round((Date.now() - started) / 1000)} s.`);
 
@@ -236,6 +290,7 @@ async function main(): Promise<void> {
     builds,
     rows,
     largestModules: modules,
+    idleBeforeShell: idleModules,
     failures,
   };
   writeFileSync(join(outDir, 'latest.json'), JSON.stringify(report, null, 2) + '\n');

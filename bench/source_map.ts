@@ -23,9 +23,29 @@ function decodeSegment(segment: string): number[] {
   return fields;
 }
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   mappings: string;
+}
+
+const UNMAPPED = '(unmapped)';
+
+/** Per generated line, where each mapping segment starts and which original source it names. */
+function decodedLines(map: SourceMap): { column: number; source: string }[][] {
+  let sourceIndex = 0;
+  return map.mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length < 4) return { column, source: UNMAPPED };
+        sourceIndex += fields[1];
+        return { column, source: map.sources[sourceIndex] ?? UNMAPPED };
+      });
+  });
 }
 
 /** Bytes of generated code per original source; code no mapping covers counts under "(unmapped)". */
@@ -35,28 +55,32 @@ export function bytesPerSource(code: string, map: SourceMap): Map<string, number
     if (text.length > 0) totals.set(source, (totals.get(source) ?? 0) + Buffer.byteLength(text));
   };
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let sourceIndex = 0;
+  const segments = decodedLines(map);
   lines.forEach((line, lineNo) => {
-    let column = 0;
     let start = 0;
-    let current = '(unmapped)';
-    for (const segment of (mappingLines[lineNo] ?? '').split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
+    let current = UNMAPPED;
+    for (const { column, source } of segments[lineNo] ?? []) {
       add(current, line.slice(start, column));
       start = column;
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
-        current = map.sources[sourceIndex] ?? '(unmapped)';
-      } else {
-        current = '(unmapped)';
-      }
+      current = source;
     }
     add(current, line.slice(start) + (lineNo < lines.length - 1 ? '\n' : ''));
   });
   return totals;
+}
+
+/** The original source of the generated code at each offset (a character index into code). */
+export function sourcesAtOffsets(code: string, map: SourceMap, offsets: number[]): string[] {
+  const segments = decodedLines(map);
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+  return offsets.map((offset) => {
+    let line = lineStarts.length - 1;
+    while (lineStarts[line] > offset) line -= 1;
+    const column = offset - lineStarts[line];
+    const covering = (segments[line] ?? []).filter((segment) => segment.column <= column).at(-1);
+    return covering?.source ?? UNMAPPED;
+  });
 }
 
 /** The package (innermost node_modules) or src folder a bundled source belongs to. */

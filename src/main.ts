@@ -1,19 +1,24 @@
 import { platform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
+import { readDevEntry } from './page/dev_entry';
 import { requestTavoSettingEarly } from './service/app_service';
 import { debugLog } from './service/debug_log';
 
-// Start-up's first step waits for this answer; asking now lets it travel while the toolkit starts.
-requestTavoSettingEarly();
+let started: Promise<void> | undefined;
 
-/** Push messaging and notifications are made ready before the root application starts. */
-async function startUp(): Promise<void> {
+/** The settings request set off, the launching address read, push messaging and notifications made ready. */
+async function begin(): Promise<void> {
+  // Start-up's first step waits for this answer; asking now lets it travel while the toolkit starts.
+  requestTavoSettingEarly();
+  readDevEntry();
   const push = platform().push;
   await push.initialize();
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
   await setupNotifications();
 }
 
-export const startedUp: Promise<void> = startUp().catch((error) =>
-  debugLog('start-up of push failed:', error),
-);
+/** The steps before the root application starts, run on the first call; the root application waits for them. */
+export function startUp(): Promise<void> {
+  started ??= begin().catch((error) => debugLog('start-up of push failed:', error));
+  return started;
+}

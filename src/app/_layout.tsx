@@ -11,7 +11,7 @@ import { routeClosed, routeState } from '../dialog/navigator';
 import { routeNameOfScreen } from '../dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
-import { startedUp } from '../main';
+import { startUp } from '../main';
 import { useColumnSize } from '../platform/column';
 import { focusInto } from '../platform/focus';
 import { ScreenTransition } from '../platform/screen_transition';
@@ -26,7 +26,7 @@ const seeThrough = { animation: 'slide_from_bottom', presentation: 'transparentM
 function useReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startedUp.then(() => setReady(true));
+    void startUp().then(() => setReady(true));
   }, []);
   return ready;
 }

@@ -9,7 +9,8 @@ function startWith(search: string | undefined) {
     const { AppService } =
       jest.requireActual<typeof import('../service/app_service')>('../service/app_service');
     AppService.to.applyLogin(57, 'Mina Hartwell', 'Hospital', 'Korea');
-    const { openDevEntry } = jest.requireActual<typeof import('./dev_entry')>('./dev_entry');
+    const { openDevEntry, readDevEntry } = jest.requireActual<typeof import('./dev_entry')>('./dev_entry');
+    readDevEntry();
     const { NavItemController } = jest.requireActual<typeof import('../controller/nav_item_controller')>(
       '../controller/nav_item_controller',
     );

@@ -12,9 +12,13 @@ function requestedPage(search: string): string | null {
   return page !== null && DEV_PAGES.has(page) ? page : null;
 }
 
-// Read once, when the app starts; the address may change afterwards. A phone has no address.
-const { location } = globalThis as { location?: { search: string } };
-let pending = requestedPage(location?.search ?? '');
+let pending: string | null = null;
+
+/** Called once at start-up, before the address changes: keeps the page the address asks for. A phone has none. */
+export function readDevEntry(): void {
+  const { location } = globalThis as { location?: { search: string } };
+  pending = requestedPage(location?.search ?? '');
+}
 
 /** After start-up: opens the page asked for by "?open=photo_list" in development and test builds, once. */
 export function openDevEntry(): void {
