@@ -15,9 +15,10 @@ module.exports = defineConfig([
       'tsconfig*.json',
     ],
   },
-  // Pictures and test mocks are required by path, as the bundler and Jest expect.
+  // Pictures and test mocks are required by path, as the bundler and Jest expect; the entry starts the app
+  // only where it may.
   {
-    files: ['src/func_widget/images.ts', 'jest.setup.ts'],
+    files: ['src/func_widget/images.ts', 'jest.setup.ts', 'index.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // Expo types `process` loosely; on a phone it holds only the variables the bundler inlines.

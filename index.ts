@@ -1,5 +1,9 @@
-import { startUp } from './src/main';
-import 'expo-router/entry';
+import { mayStartHere } from './src/platform/app_window';
 
-// Push messaging and notifications are set up before the root application shows anything: it waits for them.
-void startUp();
+// Required, not imported: nothing of the app runs where it may not start.
+if (mayStartHere()) {
+  const { startUp } = require('./src/main') as typeof import('./src/main');
+  require('expo-router/entry');
+  // Push messaging and notifications are set up before the root application shows anything: it waits for them.
+  void startUp();
+}

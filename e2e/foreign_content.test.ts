@@ -55,6 +55,45 @@ describe('nothing of another site gets into the app', () => {
     assert.deepEqual(foreign.requests, []);
   });
 
+  it("sends nothing from a congress page's own document to another site: requests, sockets, styles, fonts, prefetches", async () => {
+    const seen = await frameOf(page).evaluate(async (element, elsewhere) => {
+      const doc = (element as HTMLIFrameElement).contentDocument!;
+      const win = doc.defaultView as Window & typeof globalThis;
+      const directives: string[] = [];
+      doc.addEventListener('securitypolicyviolation', (event) => directives.push(event.effectiveDirective));
+      const login = encodeURIComponent(JSON.stringify({ ...win.localStorage }));
+      await win.fetch(`${elsewhere}/fetched?${login}`, { mode: 'no-cors' }).catch(() => undefined);
+      const picture = new win.Image();
+      picture.src = `${elsewhere}/pictured?${login}`;
+      win.navigator.sendBeacon(`${elsewhere}/beaconed`, login);
+      try {
+        new win.WebSocket(`${elsewhere.replace('http', 'ws')}/socket?${login}`);
+      } catch {
+        // Refused before it starts: the policy reported it.
+      }
+      new win.EventSource(`${elsewhere}/events?${login}`).close();
+      const sheet = doc.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.href = `${elsewhere}/style.css`;
+      const prefetch = doc.createElement('link');
+      prefetch.rel = 'prefetch';
+      prefetch.href = `${elsewhere}/prefetched`;
+      const font = doc.createElement('style');
+      font.textContent = `@font-face{font-family:x;src:url(${elsewhere}/font.woff)} body{font-family:x}`;
+      doc.head.append(sheet, prefetch, font);
+      void new win.FontFace('y', `url(${elsewhere}/font2.woff)`).load().catch(() => undefined);
+      for (let frame = 0; frame < 300 && directives.length < 8; frame++)
+        await new Promise((done) => requestAnimationFrame(done));
+      sheet.remove();
+      prefetch.remove();
+      font.remove();
+      return directives;
+    }, FOREIGN_ORIGIN);
+
+    assert.ok(seen.length >= 6, `each refusal is reported: ${seen.join(' ')}`);
+    assert.deepEqual(foreign.requests, []);
+  });
+
   it('frames, embeds and runs nothing of another site inside a congress page', async () => {
     const outcome = await frameOf(page).evaluate(async (element, elsewhere) => {
       const doc = (element as HTMLIFrameElement).contentDocument!;

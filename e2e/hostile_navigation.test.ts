@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
-import { FOREIGN_ORIGIN, HOSTILE_PAGE } from '../server/pages/hostile';
+import { FOREIGN_ORIGIN, HOSTILE_PAGE, MANY_TIMES_PAGE } from '../server/pages/hostile';
 import { startOtherSite, type OtherSite } from './other_site';
 import {
   openHome,
@@ -13,9 +13,11 @@ import {
   webViewFrame,
   type Journey,
   type JourneyOptions,
+  waitForStill,
 } from './support';
 
 const SANDBOX_REFUSAL = 'The frame attempting navigation of the top-level window is sandboxed';
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals allow-downloads';
 
 async function waitForTitle(page: Page, title: string) {
   await webViewFrame(page).getByRole('heading', { name: title, level: 1 }).waitFor();
@@ -75,10 +77,13 @@ interface Variant {
   options: JourneyOptions;
   /** As in WebKit, which has none. */
   withoutNavigationApi?: boolean;
+  /**
+   * Controls of DECIDED whose navigation no event shows here: the browser refuses it and reports only the
+   * other site's origin, which is what opens outside.
+   */
+  reportedAsOrigin?: readonly string[];
   /** The controls of DECIDED this variant tries; all when absent. */
   only?: readonly string[];
-  /** Controls of DECIDED whose navigation no event shows here: the browser refuses it, the page stays. */
-  unseen?: readonly string[];
 }
 
 const VARIANTS: Variant[] = [
@@ -87,7 +92,7 @@ const VARIANTS: Variant[] = [
     name: 'without the Navigation API',
     options: {},
     withoutNavigationApi: true,
-    unseen: ['Go elsewhere by script'],
+    reportedAsOrigin: ['Go elsewhere by script'],
   },
   {
     name: 'with the service worker running',
@@ -150,7 +155,9 @@ for (const variant of VARIANTS) {
     it('shows the congress page in a frame that may not navigate the app', async () => {
       const sandbox = await page.locator('iframe[title="Congress page"]').getAttribute('sandbox');
       assert.deepEqual(sandbox?.split(' ').sort(), [
+        'allow-downloads',
         'allow-forms',
+        'allow-modals',
         'allow-popups',
         'allow-same-origin',
         'allow-scripts',
@@ -184,24 +191,9 @@ for (const variant of VARIANTS) {
       await page.locator('iframe[title="Congress page"]').waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, '/');
     });
-    for (const [control, role, outside, inner] of DECIDED) {
+    for (const [control, role, asked, inner] of DECIDED) {
       if (variant.only && !variant.only.includes(control)) continue;
-      if (variant.unseen?.includes(control)) {
-        it(`"${control}" is refused by the browser and the congress page comes back`, async () => {
-          await showFixture();
-          const back = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
-          await webViewFrame(page).getByRole(role, { name: control, exact: true }).click();
-          await back;
-          await waitForTitle(page, 'Navigation test');
-          assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
-          const path = outside.slice(FOREIGN_ORIGIN.length);
-          assert.deepEqual(
-            foreign.requests.filter((request) => request.path === path),
-            [],
-          );
-        });
-        continue;
-      }
+      const outside = variant.reportedAsOrigin?.includes(control) ? `${FOREIGN_ORIGIN}/` : asked;
       it(`"${control}" opens ${outside} outside the app and keeps the congress page`, async () => {
         await showFixture();
         const popup = journey.browser.waitForEvent('page');
@@ -246,6 +238,182 @@ for (const variant of VARIANTS) {
         );
       });
     }
+
+    it('300 script navigations in one task: the last loads, once, and one Back leaves it', async () => {
+      await showFixture();
+      const from = journey.requests.length;
+      await webViewFrame(page).getByRole('button', { name: 'Registration desk 300 times by script' }).click();
+      await waitForLoaded(page, 'Registration desk');
+      await waitForStill(page);
+      const asked = journey.requests
+        .slice(from)
+        .filter((request) => request.path.startsWith(MANY_TIMES_PAGE))
+        .map((request) => `${request.method} ${request.path}`);
+      // Without the Navigation API the browser goes on by itself, and asks as it does in any tab.
+      if (!variant.withoutNavigationApi) assert.deepEqual(asked, [`GET ${MANY_TIMES_PAGE}?n=299`]);
+      assert.ok(!asked.some((request) => !request.startsWith('GET ')), 'only the pages asked for');
+      assert.equal(await webViewAddress(page), `${journey.server.url}${MANY_TIMES_PAGE}?n=299`);
+      await pressBack(page);
+      await waitForLoaded(page, 'Navigation test');
+      assert.equal(await webViewAddress(page), fixture);
+    });
+
+    for (const [button, memo] of [
+      ["Post by the button's method", 'by its button'],
+      ["Post to the button's address", "to its button's address"],
+      ["Post as the button's encoding", 'as multipart'],
+    ] as const) {
+      it(`"${button}" is sent as the browser sends it: posted, with its body`, async () => {
+        await showFixture();
+        await webViewFrame(page).getByRole('button', { name: button }).click();
+        await waitForLoaded(page, 'Echo');
+        assert.equal(await webViewFrame(page).locator('#echo').textContent(), `POST ${memo}`);
+      });
+    }
+
+    it("shows the page's own dialogs and takes their answers", async () => {
+      await showFixture();
+      const frame = webViewFrame(page);
+      const answer = (reply: (dialog: Dialog) => Promise<void>) =>
+        page.waitForEvent('dialog').then(async (dialog) => {
+          const message = dialog.message();
+          await reply(dialog);
+          return message;
+        });
+
+      const asked = answer((dialog) => dialog.accept());
+      await frame.getByRole('button', { name: 'Delete with a question' }).click();
+      assert.equal(await asked, 'Delete?');
+      await frame.getByText('Deleted').waitFor();
+
+      const told = answer((dialog) => dialog.accept());
+      await frame.getByRole('button', { name: 'Tell with a message' }).click();
+      assert.equal(await told, 'Saved');
+      await frame.getByText('Told').waitFor();
+
+      const named = answer((dialog) => dialog.accept('Mina'));
+      await frame.getByRole('button', { name: 'Ask a name' }).click();
+      assert.equal(await named, 'Your name?');
+      await frame.getByText('Mina').waitFor();
+    });
+
+    it('downloads a file the page offers, and stays on the page', async () => {
+      await showFixture();
+      const download = page.waitForEvent('download');
+      await webViewFrame(page).getByRole('link', { name: 'Download the programme' }).click();
+      assert.equal((await download).suggestedFilename(), 'programme.ics');
+      await webViewFrame(page).getByRole('link', { name: 'Preview room' }).click();
+      await waitForLoaded(page, 'Preview room');
+      await pressBack(page);
+      await waitForLoaded(page, 'Navigation test');
+      assert.equal(await webViewAddress(page), fixture);
+    });
+
+    it('a window of an inline document takes the frame back to the page', async () => {
+      await showFixture();
+      const pagesBefore = journey.browser.pages().length;
+      await webViewFrame(page).getByRole('button', { name: 'Open an inline document' }).click();
+      await page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
+      await waitForLoaded(page, 'Navigation test');
+      assert.equal(await webViewAddress(page), fixture);
+      assert.equal(journey.browser.pages().length, pagesBefore, 'nothing opened outside');
+    });
+
+    /** Runs the code as the congress page's own script (an inline script, which its policy allows). */
+    const asThePage = (code: string) =>
+      page.locator('iframe[title="Congress page"]').evaluate((frame, source) => {
+        const doc = (frame as HTMLIFrameElement).contentDocument!;
+        const script = doc.createElement('script');
+        script.textContent = source;
+        doc.body.append(script);
+      }, code);
+
+    /** Ways a page of the app's origin reaches the app's window beside the sandbox. */
+    const TAKEOVERS = [
+      [
+        "a link made in the app's document",
+        'const a = parent.document.createElement("a"); a.href = URL; parent.document.body.append(a); a.click();',
+        false,
+      ],
+      ["parent.open(url, '_self')", 'parent.open(URL, "_self");', false],
+      ['the sandbox attribute removed', 'top.location.href = URL;', 'remove'],
+      ["the sandbox given 'allow-top-navigation'", 'top.location.href = URL;', 'add'],
+      [
+        "a form made in the app's document",
+        'const f = parent.document.createElement("form"); f.method = "post"; f.action = URL; parent.document.body.append(f); f.submit();',
+        false,
+      ],
+    ] as const;
+
+    for (const [way, code, sandbox] of TAKEOVERS) {
+      // Without the Navigation API only the sandbox stands between the page and the app's window.
+      if (variant.withoutNavigationApi) continue;
+      it(`the app's window refuses to leave the app by ${way}`, async () => {
+        await showFixture();
+        const path = `/taken-over-${TAKEOVERS.findIndex(([name]) => name === way)}`;
+        if (sandbox) {
+          await asThePage(
+            sandbox === 'remove'
+              ? 'frameElement.removeAttribute("sandbox"); location.reload();'
+              : 'frameElement.sandbox.add("allow-top-navigation"); location.reload();',
+          );
+          await page.waitForEvent('framenavigated', { predicate: (f) => f.url() === fixture });
+          await waitForLoaded(page, 'Navigation test');
+        }
+        await page.evaluate(() => {
+          const seen: boolean[] = [];
+          (window as unknown as { refusals: boolean[] }).refusals = seen;
+          const navigation = (window as unknown as { navigation: EventTarget }).navigation;
+          navigation.addEventListener('navigate', (event) => seen.push(event.defaultPrevented), {
+            once: true,
+          });
+        });
+        await asThePage(code.replaceAll('URL', JSON.stringify(FOREIGN_ORIGIN + path)));
+        await page.waitForFunction(() => (window as unknown as { refusals: boolean[] }).refusals.length > 0);
+        assert.deepEqual(await page.evaluate(() => (window as unknown as { refusals: boolean[] }).refusals), [
+          true,
+        ]);
+        await waitForStill(page);
+        assert.equal(new URL(page.url()).origin, journey.server.url, 'the app is still there');
+        assert.deepEqual(
+          foreign.requests.filter((request) => request.path === path),
+          [],
+        );
+        if (way.startsWith('a form')) {
+          // Playwright waits for the refused submission of the app's window to end, which it never does.
+          await page.reload();
+          await page.getByRole('button', { name: 'Survey' }).waitFor();
+        }
+        if (sandbox) {
+          await page.locator('iframe[title="Congress page"]').evaluate((frame, limits) => {
+            frame.setAttribute('sandbox', limits);
+            (frame as HTMLIFrameElement).contentWindow!.location.reload();
+          }, SANDBOX);
+          await waitForLoaded(page, 'Navigation test');
+        }
+      });
+    }
+
+    it('the app never starts inside its own frame', async () => {
+      await showFixture();
+      const loaded = page.waitForEvent('framenavigated', { predicate: (f) => f.url().endsWith('/login') });
+      await asThePage('history.pushState(null, "", "/login"); location.reload();');
+      const from = journey.requests.length;
+      const inner = await loaded;
+      await inner.waitForFunction(() => document.readyState === 'complete');
+      await waitForStill(page);
+      assert.equal(await inner.evaluate(() => document.body.childElementCount), 0, 'it shows nothing');
+      assert.deepEqual(
+        journey.requests.slice(from).filter((request) => !/^\/(_expo\/|assets\/|login$)/.test(request.path)),
+        [],
+        'it asks nothing',
+      );
+      assert.equal(
+        (await page.getByRole('button', { name: 'Open menu' }).count()) > 0,
+        true,
+        'the app is still there',
+      );
+    });
 
     it("runs no script in the app's document but its own", async () => {
       const frame = page.locator('iframe[title="Congress page"]');

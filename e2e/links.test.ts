@@ -105,6 +105,17 @@ describe('links of a session view and the survey', () => {
     assert.equal(await webViewAddress(page), shown);
   });
 
+  it('"Add to my schedule" reaches the congress server once, as one GET', async () => {
+    const from = journey.requests.length;
+    await webViewFrame(page).getByRole('link', { name: 'Add to my schedule' }).click();
+    await webViewFrame(page).getByRole('link', { name: 'Remove from my schedule' }).waitFor();
+    const asked = journey.requests.slice(from).filter((request) => request.path.includes('/favor.php'));
+    assert.deepEqual(
+      asked.map((request) => request.method),
+      ['GET'],
+    );
+  });
+
   it('"back_home.php" goes to the home page', async () => {
     await webViewFrame(page).getByRole('link', { name: 'Home', exact: true }).click();
     await page.getByRole('button', { name: 'Survey' }).waitFor();
@@ -238,6 +249,16 @@ describe('documents and pictures of the download page', () => {
     const two = await pageTwo.boundingBox();
     assert.ok(one && two && one.y === 0 && two.y > one.y + one.height, JSON.stringify({ one, two }));
     assert.equal(two.x, one.x);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    assert.equal(await webViewAddress(page), downloadPage);
+  });
+
+  it('opens a PDF whose address carries a version query in the viewer', async () => {
+    await webViewFrame(page)
+      .getByRole('link', { name: /Latest program/ })
+      .click();
+    await page.getByRole('img', { name: 'Page 2', exact: true }).locator('canvas').waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
     assert.equal(await webViewAddress(page), downloadPage);

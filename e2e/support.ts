@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app';
+import { startServer, type RunningServer, type ServerRequest } from '../server/app';
 import { LAPTOP, launchPhone, PHONE } from './browser';
 import { pollUntil, scriptSource } from './engines/driver';
 import { STILL } from './engines/steps';
@@ -16,6 +16,8 @@ export const WEB_DIR = resolve(process.env.WEB_DIR ?? join(__dirname, '..', 'dis
 
 export interface Journey {
   server: RunningServer;
+  /** Every request the congress server received, in order. */
+  requests: readonly ServerRequest[];
   browser: BrowserContext;
   page: Page;
   /** POSTs a JSON body to one of the development server's /__dev/ endpoints. */
@@ -37,15 +39,27 @@ export interface JourneyOptions {
 
 export interface Congress {
   server: RunningServer;
+  /** Every request the congress server received, in order. */
+  requests: readonly ServerRequest[];
   /** POSTs a JSON body to one of the development server's /__dev/ endpoints. */
   dev(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
-/** A fresh congress server with its own database, serving the web build. */
+/**
+ * A fresh congress server with its own database, serving the web build. It records every request, and
+ * fails its journey at the close if any was a HEAD: the app asks the server nothing of its own.
+ */
 export async function startCongress(webDir = WEB_DIR): Promise<Congress> {
   const dbDir = mkdtempSync(join(tmpdir(), 'kalmo-db-'));
-  const server = await startServer({ port: 0, dbPath: join(dbDir, 'e2e.sqlite'), fresh: true, webDir });
+  const requests: ServerRequest[] = [];
+  const server = await startServer({
+    port: 0,
+    dbPath: join(dbDir, 'e2e.sqlite'),
+    fresh: true,
+    webDir,
+    onRequest: (request) => requests.push(request),
+  });
   const dev = async (path: string, body: unknown = {}) => {
     const response = await fetch(`${server.url}/__dev/${path}`, {
       method: 'POST',
@@ -57,10 +71,13 @@ export async function startCongress(webDir = WEB_DIR): Promise<Congress> {
   };
   return {
     server,
+    requests,
     dev,
     close: async () => {
       await server.close();
       rmSync(dbDir, { recursive: true, force: true });
+      const heads = requests.filter((request) => request.method === 'HEAD');
+      assert.deepEqual(heads, [], 'the congress server is asked for no head');
     },
   };
 }
@@ -77,6 +94,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = browser.pages()[0] ?? (await browser.newPage());
   return {
     server: congress.server,
+    requests: congress.requests,
     browser,
     page,
     dev: congress.dev,
@@ -110,6 +128,9 @@ export function journeySuite(options: SuiteOptions = {}): Journey {
   return {
     get server() {
       return current().server;
+    },
+    get requests() {
+      return current().requests;
     },
     get browser() {
       return current().browser;

@@ -41,6 +41,14 @@ export interface ServerOptions {
   devEndpoints?: boolean;
   /** Where browsers reach the server, e.g. `https://congress.example` (default: its own address). */
   origin?: string;
+  /** Told of every request as it arrives, before it is answered (the journeys' record of what was asked). */
+  onRequest?: (request: ServerRequest) => void;
+}
+
+export interface ServerRequest {
+  method: string;
+  /** The path with its query, as sent. */
+  path: string;
 }
 
 export interface RunningServer {
@@ -63,6 +71,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const app = express();
   app.disable('x-powered-by');
+  const { onRequest } = options;
+  if (onRequest)
+    app.use((req, _res, next) => {
+      onRequest({ method: req.method, path: req.originalUrl });
+      next();
+    });
 
   app.use(securityHeaders);
   app.use(compression());

@@ -26,14 +26,18 @@ export function sendText(res: Response, text: string, status = 200): void {
 
 /**
  * The policy of every congress page, and the reference for the production server: framed by the app of the
- * same origin only; frames and scripts from the congress server alone (the pages' own inline scripts
- * included), no plugins. The development server is the one congress host.
+ * same origin only; every fetch (requests, sockets, pictures, fonts, styles, media, frames, prefetches)
+ * from the congress server alone, which `default-src` closes for any directive not named; scripts and
+ * styles also inline (the pages' own); no plugins, no other base. The development server is the one
+ * congress host; a production server adds its other congress hosts after each `'self'`.
  */
 export const CONGRESS_PAGE_POLICY = [
-  "frame-ancestors 'self'",
-  "frame-src 'self'",
-  "object-src 'none'",
+  "default-src 'self'",
   "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
 ].join('; ');
 
 export function sendHtml(res: Response, html: string, status = 200): void {

@@ -225,6 +225,80 @@ export function crossEngineSet(engine: EngineName): void {
       );
     });
 
+    /** Brings a control of the congress page into view, as a person scrolls to it, and taps it. */
+    const tapInPage = async (target: Target) => {
+      await waitForShown(driver, target);
+      await runWithFind(driver, 'find(args.target).element.scrollIntoView({ block: "center" });', { target });
+      await tap(driver, target);
+    };
+
+    /**
+     * Taps what opens `path` of the other site outside the app; where the browser refuses a window the tap
+     * did not open itself, the app's offer takes one more tap.
+     */
+    const opensOutside = async (control: Target, path: string) => {
+      let arrived = false;
+      const request = otherSite.nextRequest(path, 30_000).then((seen) => {
+        arrived = true;
+        return seen;
+      });
+      await tapInPage(control);
+      const offer = { name: 'Open', role: 'button' };
+      for (const until = Date.now() + 30_000; !arrived && Date.now() < until;) {
+        if (await isShown(driver, offer)) {
+          await tap(driver, offer);
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      assert.deepEqual(await request, { method: 'GET', path }, 'opened outside, by its address');
+      await driver.closeOtherWindows();
+    };
+
+    step(
+      'a short link and a script navigation to another site open outside; Back steps once per page',
+      async () => {
+        // Goes on from the Navigation test page the step before left, opened from the Survey.
+        if (!(await isShown(driver, heading('Navigation test')))) {
+          await loggedInHome();
+          await tap(driver, { name: 'Survey' });
+          await waitForShown(driver, heading('Survey'));
+          await driver.run(
+            `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+            { path: HOSTILE_PAGE },
+          );
+          await waitForShown(driver, heading('Navigation test'));
+        }
+        const fixture = await frameAddress(driver, CONGRESS_PAGE);
+
+        await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
+        await waitForShown(driver, heading('Navigation test'));
+        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture, 'the page is back, not blank');
+
+        await opensOutside(inPage('Go elsewhere by script', 'button'), '/scripted');
+        await waitForShown(driver, heading('Navigation test'));
+        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+
+        await tapInPage(inPage('Registration desk by script', 'button'));
+        await waitForShown(driver, heading('Registration desk'));
+        await driver.back();
+        await waitForShown(driver, heading('Navigation test'));
+        await tapInPage(inPage('Preview room', 'link'));
+        await waitForShown(driver, heading('Preview room'));
+        await driver.back();
+        await waitForShown(driver, heading('Navigation test'));
+        await driver.back();
+        await waitForShown(driver, heading('Survey'));
+        await driver.back();
+        await waitForGone(driver, { css: `iframe[title="${CONGRESS_PAGE}"]` });
+        await waitForShown(driver, { name: 'QR code' });
+      },
+      {
+        webkit:
+          "WebKitGTK: the tap on the congress page's short link, once scrolled into view, lands as the start of the drawer's swipe: the drawer opens and the link is never followed",
+      },
+    );
+
     step('settings switch push notices off and on at the server', async () => {
       await loggedInHome();
       await tap(driver, { name: 'Open menu' });
@@ -274,6 +348,14 @@ export function crossEngineSet(engine: EngineName): void {
       await driver.open(`${url}/booth`);
       await tap(driver, { name: 'Join the Event' });
       await waitForShown(driver, { name: 'Number of stamps collected : 0', partial: true });
+    });
+
+    step('the scanner on a device without a camera says so, and offers no settings', async () => {
+      await tap(driver, { name: 'Scan QR code', partial: true });
+      await waitForShown(driver, { name: 'No camera was found on this device.' });
+      assert.equal(await isShown(driver, { name: 'Confirm', role: 'button' }), false, 'no settings offered');
+      await tap(driver, { name: 'Close', role: 'button', last: true });
+      await waitForGone(driver, { name: 'No camera was found on this device.' });
     });
 
     step(

@@ -6,6 +6,7 @@ const FOREIGN_PDF = 'https://www.example.org/files/society_guidelines_2024.pdf';
 
 const entries: [string, string, string][] = [
   ['Program in brief (PDF, 2 pages)', '/voting/upload/files/program_small.pdf', 'pdf'],
+  ['Latest program (PDF, version 2)', '/voting/upload/files/program_small.pdf?v=2', 'pdf'],
   ['Abstract book (PDF, about 5 MB)', '/voting/upload/files/abstract_book.pdf', 'pdf'],
   ['Treatment guidelines of the society (PDF, external site)', FOREIGN_PDF, 'pdf'],
   ['Venue map (JPG)', '/voting/upload/files/sample.jpg', 'picture'],

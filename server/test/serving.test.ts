@@ -136,17 +136,19 @@ describe('security headers', () => {
     });
   }
 
-  it('lets congress pages be framed by the same origin only, and frame and run nothing from elsewhere', async () => {
+  it('lets congress pages be framed by the same origin only, and fetch, frame and run nothing from elsewhere', async () => {
     for (const address of ['/kalmo2024/php/event.php', '/voting/php/missing.php']) {
       const { headers } = await server.get(address);
       const policy = (headers.get('content-security-policy') ?? '').split('; ').sort();
       assert.deepEqual(
         policy,
         [
+          "base-uri 'self'",
+          "default-src 'self'",
           "frame-ancestors 'self'",
-          "frame-src 'self'",
           "object-src 'none'",
           "script-src 'self' 'unsafe-inline'",
+          "style-src 'self' 'unsafe-inline'",
         ],
         address,
       );

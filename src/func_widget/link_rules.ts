@@ -90,6 +90,11 @@ export function isCongressAddress(address: string, rules: LinkRuleSettings): boo
   return congressHosts(rules).includes(url.host) || underUploadPath(url, rules.uploadHostPath);
 }
 
+/** The path of a web address (the whole text of anything else): a version query or anchor names no other document. */
+function pathOf(address: string): string {
+  return webAddress(address)?.pathname ?? address;
+}
+
 /** A map or video address loads inside only as the page wrote it in the prefix's own spelling. */
 function isMapOrVideoLink(text: string, rules: LinkRuleSettings): boolean {
   return [...rules.mapLinkPrefixes, rules.videoLinkPrefix].some(
@@ -103,7 +108,7 @@ function isMapOrVideoLink(text: string, rules: LinkRuleSettings): boolean {
  * 4. any scheme but http(s), "mailto:" and "tel:": loads (the web view's own); 5. not on the congress
  * server or upload path: opens outside; 6. "add_alarm.php": alarm added; 7. "remove_alarm.php": alarm
  * removed; 8. "glance_sub.php" outside the detail view: opens it there; 9. ending ".jpg", ".png" or ".gif":
- * the picture viewer; 10. ending ".pdf": the PDF viewer; 11. "social.php": shared; 12. anything else: loads.
+ * the picture viewer; 10. a path ending ".pdf", whatever query follows: the PDF viewer; 11. "social.php": shared; 12. anything else: loads.
  */
 export function decideLink(text: string, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
   const address = browserAddress(text);
@@ -116,7 +121,7 @@ export function decideLink(text: string, inGlanceView: boolean, rules: LinkRuleS
   if (address.includes('remove_alarm.php')) return cancel('removeAlarm');
   if (address.includes('glance_sub.php') && !inGlanceView) return cancel('glanceView');
   if (['.jpg', '.png', '.gif'].some((end) => address.endsWith(end))) return cancel('image');
-  if (address.endsWith('.pdf')) return cancel('pdf');
+  if (pathOf(address).endsWith('.pdf')) return cancel('pdf');
   if (address.includes('social.php')) return cancel('share');
   return ALLOW;
 }

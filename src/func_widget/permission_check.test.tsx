@@ -87,7 +87,18 @@ describe('request', () => {
     expect(fake.state.appSettingsOpened).toBe(0);
   });
 
-  it.each<PermissionStatus>(['permanentlyDenied', 'unavailable'])(
+  it('no camera offered at all (an insecure address): says so, offers no settings', async () => {
+    expect(await ask('camera', 'unsupported')).toBe(false);
+    expect(dialog()).toBeNull();
+    const notice = screen.getByLabelText('Notice');
+    within(notice).getByText(
+      'This browser offers no camera to the app at this address. Open the app at its secure (https) address.',
+    );
+    expect(within(notice).getAllByRole('button')).toHaveLength(1);
+    expect(fake.state.appSettingsOpened).toBe(0);
+  });
+
+  it.each<PermissionStatus>(['permanentlyDenied', 'unavailable', 'unsupported'])(
     '%s: no dialog when the asking screen has gone',
     async (status) => {
       expect(await ask('camera', status, false)).toBe(false);

@@ -12,6 +12,13 @@ const NAMES = new Map([
 
 const REFUSED: ReadonlySet<PermissionStatus> = new Set(['denied', 'permanentlyDenied', 'restricted']);
 
+/** Where no setting can help: the device has no such thing, or the browser offers the app none at all. */
+const NO_SUCH_THING = {
+  unavailable: (name: string) => `No ${name} was found on this device.`,
+  unsupported: (name: string) =>
+    `This browser offers no ${name} to the app at this address. Open the app at its secure (https) address.`,
+} satisfies Partial<Record<PermissionStatus, (name: string) => string>>;
+
 /**
  * Asks for one runtime permission; a refusal is explained in a dialog that leads to the system settings.
  * Where the device has no such thing (no camera), no setting can help: the dialog says so and only closes.
@@ -20,11 +27,12 @@ export const PermissionCheck = {
   /** True when allowed. A refusal answers false at once, with the dialog only if the asker is still shown. */
   async request(isMounted: () => boolean, kind: PermissionKind): Promise<boolean> {
     const status = await platform().permissions.request(kind);
-    if (status === 'unavailable') {
+    const notice = NO_SUCH_THING[status as keyof typeof NO_SUCH_THING];
+    if (notice) {
       if (isMounted())
         PlatformWidget.dialog(
           [{ label: 'Close', onPress: () => goBack() }],
-          `No ${PermissionCheck.getName(kind).toLowerCase()} was found on this device.`,
+          notice(PermissionCheck.getName(kind).toLowerCase()),
           'Notice',
         );
       return false;

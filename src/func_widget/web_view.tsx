@@ -108,7 +108,7 @@ export function WebviewWidget({ url }: { url: string }) {
           shouldOverrideUrlLoading={(address, frame) =>
             setting.current?.overRideUrlLoading(address, frame) ?? true
           }
-          onForeignPage={(address) => setting.current?.openOutside(address)}
+          onForeignPage={(address) => void setting.current?.openOutside(address)}
           speaksForPage={isCongressPage}
         />
         <LoadingOverlay loading={loading} />

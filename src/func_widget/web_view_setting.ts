@@ -15,7 +15,8 @@ import {
   shareText,
   type LinkAction,
 } from './link_rules';
-import { currentRouteName, popRoute, pushNamed } from '../dialog/navigator';
+import { currentRouteName, goBack, popRoute, pushNamed } from '../dialog/navigator';
+import { PlatformWidget } from '../dialog/platform_widget';
 import { showToast } from './toast';
 
 /** A frame at this address (or origin) is a congress page: only such a frame speaks for the page. */
@@ -42,10 +43,30 @@ export class WebviewSetting {
     return decision.allow;
   }
 
-  /** A page the rules allowed led to another site: that address opens outside, as any foreign address does. */
-  openOutside(address: string): void {
+  /**
+   * A page the rules allowed led to another site: that address opens outside, as any foreign address does.
+   * Where the browser refuses a window the user's tap did not open, one tap of the user's opens it.
+   */
+  async openOutside(address: string): Promise<void> {
     debugLog(`웹뷰s [foreign page]: ${address}.`);
-    void this.run('launch', address);
+    try {
+      await browserLaunch(address);
+    } catch {
+      PlatformWidget.dialog(
+        [
+          { label: 'Close', onPress: () => goBack() },
+          {
+            label: 'Open',
+            onPress: () => {
+              goBack();
+              void this.run('launch', address);
+            },
+          },
+        ],
+        `This page opens outside the app:\n${address}`,
+        'Notice',
+      );
+    }
   }
 
   private async run(action: LinkAction, address: string): Promise<void> {

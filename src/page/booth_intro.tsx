@@ -35,7 +35,7 @@ export function BoothIntro() {
           shouldOverrideUrlLoading={(address, frame) =>
             webviewSetting.current?.overRideUrlLoading(address, frame) ?? true
           }
-          onForeignPage={(address) => webviewSetting.current?.openOutside(address)}
+          onForeignPage={(address) => void webviewSetting.current?.openOutside(address)}
           speaksForPage={isCongressPage}
         />
       </View>

@@ -133,7 +133,7 @@ const TourWebView = observer(function TourWebView({
         shouldOverrideUrlLoading={(address, frame) =>
           setting.current?.overRideUrlLoading(address, frame) ?? true
         }
-        onForeignPage={(address) => setting.current?.openOutside(address)}
+        onForeignPage={(address) => void setting.current?.openOutside(address)}
         speaksForPage={isCongressPage}
       />
     </View>

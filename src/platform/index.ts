@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { settings } from '../config';
+import { cameraFault, type CameraFault } from './camera_scanner/camera_fault';
+import { cameraRequest } from './camera_scanner/camera_request';
+import { leaveApp } from './app_window';
 import { fetchHttp } from './fetch_http';
 import { webIncomingLinks } from './web_links';
 import { webPush } from './web_push';
@@ -23,16 +26,22 @@ function deviceId(): string {
   return id;
 }
 
+const CAMERA_STATUS: Record<CameraFault, PermissionStatus> = {
+  none: 'unavailable',
+  unsupported: 'unsupported',
+  denied: 'denied',
+  failed: 'restricted',
+};
+
 async function cameraPermission(): Promise<PermissionStatus> {
-  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  const request = cameraRequest();
+  if (!request) return 'unsupported';
   try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    const stream = await request({ video: true });
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    if (!(error instanceof DOMException)) return 'restricted';
-    if (error.name === 'NotFoundError' || error.name === 'OverconstrainedError') return 'unavailable';
-    return error.name === 'NotAllowedError' ? 'denied' : 'restricted';
+    return CAMERA_STATUS[cameraFault(error)];
   }
 }
 
@@ -100,7 +109,7 @@ export function createPlatform(): Platform {
       closeApp: () => {
         window.close();
         // A tab the user opened cannot be closed by script: leave the app instead.
-        window.location.replace('about:blank');
+        leaveApp(() => window.location.replace('about:blank'));
       },
     },
     share: {

@@ -97,9 +97,19 @@ export interface IncomingLinks {
 }
 
 export type PermissionKind = 'camera' | 'notification';
-/** "unavailable": the device has nothing the permission could allow (a computer without a camera). */
+/**
+ * "unavailable": the device has nothing the permission could allow (a computer without a camera);
+ * "unsupported": the browser offers the app no such thing at all (a camera at an insecure address).
+ */
 export type PermissionStatus =
-  'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted' | 'unavailable';
+  | 'granted'
+  | 'limited'
+  | 'provisional'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'unavailable'
+  | 'unsupported';
 
 interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;

@@ -1,11 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CameraFault } from './camera_fault';
+
+const MESSAGES: Record<CameraFault, string> = {
+  none: 'No camera was found on this device.',
+  unsupported: 'This browser offers no camera to the app at this address.',
+  denied: 'The camera could not be started.',
+  failed: 'The camera could not be started.',
+};
+
 /** Shown over the camera view when the camera cannot start. */
-export function CameraUnavailable() {
+export function CameraUnavailable({ fault }: { fault: CameraFault }) {
   return (
-    <View style={styles.message}>
+    <View style={styles.message} accessibilityRole="alert">
       <Text style={styles.text} allowFontScaling={false}>
-        The camera could not be started.
+        {MESSAGES[fault]}
       </Text>
     </View>
   );

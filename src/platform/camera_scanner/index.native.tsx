@@ -44,7 +44,7 @@ export function CameraScanner({
           onMountError={() => setFailed(true)}
         />
       ) : null}
-      {failed ? <CameraUnavailable /> : null}
+      {failed ? <CameraUnavailable fault="failed" /> : null}
     </View>
   );
 }

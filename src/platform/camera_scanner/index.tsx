@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { cameraFault, type CameraFault } from './camera_fault';
+import { cameraRequest } from './camera_request';
 import { CameraUnavailable, cameraFrame } from './camera_unavailable';
 import { windowInVideo } from './scan_window';
 import { REPORT_INTERVAL_MS, type CameraScannerProps, type ScanRect } from './types';
@@ -45,7 +47,7 @@ export function CameraScanner({
 }: CameraScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [torchTrack, setTorchTrack] = useState<MediaStreamTrack | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [fault, setFault] = useState<CameraFault | null>(null);
   const report = useEffectEvent(onDetect);
   const torchAvailable = useEffectEvent(onTorchAvailable);
   const currentWindow = useEffectEvent(() => scanWindow);
@@ -59,7 +61,12 @@ export function CameraScanner({
     const canvas = document.createElement('canvas');
 
     const start = async () => {
-      const media = await navigator.mediaDevices.getUserMedia({
+      const request = cameraRequest();
+      if (!request) {
+        setFault('unsupported');
+        return;
+      }
+      const media = await request({
         video: { facingMode: 'environment' },
         audio: false,
       });
@@ -83,8 +90,8 @@ export function CameraScanner({
       }, REPORT_INTERVAL_MS);
     };
 
-    start().catch(() => {
-      if (!stopped) setFailed(true);
+    start().catch((error: unknown) => {
+      if (!stopped) setFault(cameraFault(error));
     });
     return () => {
       stopped = true;
@@ -105,7 +112,7 @@ export function CameraScanner({
   return (
     <View style={[cameraFrame, style]}>
       <video ref={videoRef} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      {failed ? <CameraUnavailable /> : null}
+      {fault ? <CameraUnavailable fault={fault} /> : null}
     </View>
   );
 }

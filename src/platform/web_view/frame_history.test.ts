@@ -108,6 +108,44 @@ describe('the frame history', () => {
       ],
     ],
     [
+      'a page that never showed (a download) gives way to the next: one entry',
+      [load(SURVEY), open(POSTED), open(TEST), load(TEST)],
+      [SURVEY, TEST],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: POSTED },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+      ],
+    ],
+    [
+      'a script navigation no event showed, refused: back, and the refused address opens outside',
+      [
+        load(SURVEY),
+        { type: 'blocked', errorPageShown: false, url: FOREIGN },
+        { type: 'unreadable', foreign: false },
+        load(SURVEY),
+      ],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SURVEY },
+        { type: 'openOutside', url: FOREIGN },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
+      'an inline document the browser refused: back, and nothing opens outside',
+      [load(SURVEY), open('data:text/html,x'), blocked, { type: 'unreadable', foreign: false }, load(SURVEY)],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: 'data:text/html,x' },
+        { type: 'load', url: SURVEY },
+        { type: 'shown', url: SURVEY },
+      ],
+    ],
+    [
       'a refusal reported after its error page has loaded',
       [load(SURVEY), open(SHORT), { type: 'unreadable', foreign: false }, blocked],
       [SURVEY],
@@ -232,21 +270,46 @@ describe('the frame history', () => {
       ]);
     });
 
-    it("the browser's Back leaves that entry with what the app loaded over it", () => {
-      const result = run([load(SURVEY), load(TEST), open(INFO), load(INFO), load(SURVEY, true)]);
-      expect(result.urls).toEqual([SURVEY]);
-      expect(result.effects.at(-1)).toEqual({ type: 'shown', url: SURVEY });
+    it("pages the app opens over it go into the browser's history too: its Back steps to each", () => {
+      const opened = run([load(SURVEY), load(TEST), open(INFO), load(INFO)]);
+      expect(opened.history.entries).toEqual([
+        { url: SURVEY, browserEntry: false },
+        { url: TEST, browserEntry: true },
+        { url: INFO, browserEntry: true },
+      ]);
+      expect(opened.effects.slice(-2)).toEqual([
+        { type: 'push', url: INFO },
+        { type: 'shown', url: INFO },
+      ]);
+      const once = run([load(SURVEY), load(TEST), open(INFO), load(INFO), load(TEST, true)]);
+      expect(once.urls).toEqual([SURVEY, TEST]);
+      expect(once.effects.at(-1)).toEqual({ type: 'shown', url: TEST });
+      const twice = run([
+        load(SURVEY),
+        load(TEST),
+        open(INFO),
+        load(INFO),
+        load(TEST, true),
+        load(SURVEY, true),
+      ]);
+      expect(twice.urls).toEqual([SURVEY]);
     });
 
-    it('pages the app opens over it are left in place, then the browser steps back', () => {
-      const events = [load(SURVEY), load(TEST), open(INFO), load(INFO), back, load(TEST), back];
+    it("the app's Back over them steps the browser's history, one page at a time", () => {
+      const events = [load(SURVEY), load(TEST), open(INFO), load(INFO), back, load(TEST, true), back];
       const result = run(events);
       expect(result.effects.slice(-3)).toEqual([
-        { type: 'load', url: TEST },
+        { type: 'browserBack' },
         { type: 'shown', url: TEST },
         { type: 'browserBack' },
       ]);
       expect(result.urls).toEqual([SURVEY]);
+    });
+
+    it('a page pushed that never showed (a download) leaves no entry in either history', () => {
+      const result = run([load(SURVEY), load(TEST), open(POSTED), open(INFO), load(INFO), back]);
+      expect(result.effects.slice(-1)).toEqual([{ type: 'browserBack' }]);
+      expect(result.urls).toEqual([SURVEY, TEST]);
     });
   });
 

@@ -23,6 +23,8 @@ export interface FrameHistory {
   readonly pending: PendingLoad | null;
   /** The browser refused a navigation and is loading its error page: the frame is left once it has. */
   readonly refusedPageComing?: boolean;
+  /** The address the browser refused there, as it reported it. */
+  readonly refusedUrl?: string;
   /** The navigation whose load ended on an error page, until the next event: its refusal may follow. */
   readonly errorPageOf?: PendingLoad;
 }
@@ -44,11 +46,13 @@ export type FrameEvent =
    * The browser refused to show another site in the frame (it may show no load at all); `errorPageShown`
    * when the frame already holds a document the app cannot read, the refusal's error page.
    */
-  | { readonly type: 'blocked'; readonly errorPageShown: boolean };
+  | { readonly type: 'blocked'; readonly errorPageShown: boolean; readonly url?: string };
 
 export type FrameEffect =
   /** Load the address in place of the frame's current document. */
   | { readonly type: 'load'; readonly url: string }
+  /** Load the address after the frame's current document in the browser's history. */
+  | { readonly type: 'push'; readonly url: string }
   | { readonly type: 'reload' }
   /** Step the browser's own history back from the frame. */
   | { readonly type: 'browserBack' }
@@ -101,13 +105,18 @@ function withoutPending(history: FrameHistory): readonly FrameEntry[] {
   return [{ url: BLANK, browserEntry: false }];
 }
 
-/** The frame went to another site: back to the last allowed page; what led there opens outside. */
-function leaveForeignPage(history: FrameHistory, afterBlock: boolean): FrameStep {
-  const cause = history.pending?.url;
+/**
+ * The frame went to another site or was refused a page: back to the last allowed page; a web address that
+ * led there opens outside (an inline document or another scheme has no place outside either).
+ */
+function leaveForeignPage(history: FrameHistory, afterBlock: boolean, refused?: string): FrameStep {
+  // What the app asked the frame to load, else what the browser says it refused (a navigation no event showed).
+  const cause = history.pending?.url ?? refused;
   const back = reloadTop(withoutPending(history), afterBlock ? { afterBlock } : {});
+  const outside = cause !== undefined && /^https?:/i.test(cause);
   return {
     history: back.history,
-    effects: cause === undefined ? back.effects : [...back.effects, { type: 'openOutside', url: cause }],
+    effects: outside ? [...back.effects, { type: 'openOutside', url: cause }] : back.effects,
   };
 }
 
@@ -135,14 +144,19 @@ function loaded(history: FrameHistory, address: string, traversal: boolean, deci
 export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decide: Decide): FrameStep {
   const { entries } = history;
   switch (event.type) {
-    case 'open':
+    case 'open': {
+      // A page that never showed (still loading, or a download) gives way to the next: one entry.
+      const under = history.pending?.pushed && !history.pending.afterBlock ? entries.slice(0, -1) : entries;
+      // Above a page the browser recorded, the browser records this one too, so its Back steps to each.
+      const browserEntry = under[under.length - 1]?.browserEntry === true;
       return {
         history: {
-          entries: [...entries, { url: event.url, browserEntry: false }],
+          entries: [...under, { url: event.url, browserEntry }],
           pending: { url: event.url, pushed: true },
         },
-        effects: [{ type: 'load', url: event.url }],
+        effects: [browserEntry ? { type: 'push', url: event.url } : { type: 'load', url: event.url }],
       };
+    }
     case 'replace':
       return reloadTop(withTop(entries, event.url));
     case 'back': {
@@ -173,7 +187,8 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
     case 'loaded':
       return loaded(history, event.address, event.traversal, decide);
     case 'unreadable':
-      if (history.refusedPageComing) return leaveForeignPage({ entries, pending: history.pending }, false);
+      if (history.refusedPageComing)
+        return leaveForeignPage({ entries, pending: history.pending }, false, history.refusedUrl);
       if (history.pending?.afterBlock) {
         // The error page of the navigation already taken back.
         return { history: { entries, pending: { ...history.pending, afterBlock: false } }, effects: [] };
@@ -187,13 +202,14 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
       // One refusal can be reported more than once.
       if (history.pending?.afterBlock) return { history, effects: [] };
       // The browser may report the refusal after its error page has loaded.
-      if (history.errorPageOf) return leaveForeignPage({ entries, pending: history.errorPageOf }, false);
+      if (history.errorPageOf)
+        return leaveForeignPage({ entries, pending: history.errorPageOf }, false, event.url);
       // Another web view of the app may be the one refused: this one waits for its own error page. A
       // navigation that starts before the error page has loaded may never finish loading (Chromium, with
       // the service worker running).
       if (history.pending === null || event.errorPageShown) {
-        return { history: { ...history, refusedPageComing: true }, effects: [] };
+        return { history: { ...history, refusedPageComing: true, refusedUrl: event.url }, effects: [] };
       }
-      return leaveForeignPage(history, true);
+      return leaveForeignPage(history, true, event.url);
   }
 }

@@ -1,7 +1,11 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { settings } from '../config';
 import { NavItemController } from '../controller/nav_item_controller';
 import type { WebViewHandle } from '../platform/web_view/types';
 import { freshApp } from '../test/fresh_app';
+import { overlays } from '../dialog/overlay';
+import { OverlayHost } from './overlay_host';
 import { toasts } from './toast';
 import { WebviewSetting } from './web_view_setting';
 
@@ -172,5 +176,34 @@ describe('a frame inside the page', () => {
       page: nav.currentPage,
       shared: fake.shared,
     }).toEqual({ launched: [], routes: [], toast: null, goBacks: 0, page: 'webview', shared: [] });
+  });
+});
+
+describe('a page that led to another site', () => {
+  const address = 'https://elsewhere.test/redirected';
+
+  it('opens that address outside', async () => {
+    await new WebviewSetting(handle(false), undefined, false).openOutside(address);
+    expect(fake.launched).toEqual([address]);
+    expect(overlays.entries).toEqual([]);
+  });
+
+  it('where the browser refuses a late window, offers it: one tap opens it, "Close" only closes', async () => {
+    fake.state.launcherWorks = false;
+    const setting = new WebviewSetting(handle(false), undefined, false);
+    await setting.openOutside(address);
+    render(<OverlayHost />);
+    const notice = screen.getByLabelText('Notice');
+    within(notice).getByText(`This page opens outside the app:\n${address}`);
+    fake.state.launcherWorks = true;
+    await act(async () => fireEvent.press(within(notice).getByRole('button', { name: 'Open' })));
+    expect(fake.launched).toEqual([address, address]);
+    expect(screen.queryByLabelText('Notice')).toBeNull();
+
+    fake.state.launcherWorks = false;
+    await act(() => setting.openOutside(address));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(fake.launched).toEqual([address, address, address]);
+    expect(screen.queryByLabelText('Notice')).toBeNull();
   });
 });

@@ -1,0 +1,32 @@
+import { refusesNavigation, type WindowNavigation } from './navigation_guard';
+
+let leaving = false;
+
+/** Runs the app's own navigation of its window away from itself (closing the app). */
+export function leaveApp(go: () => void): void {
+  leaving = true;
+  try {
+    go();
+  } finally {
+    leaving = false;
+  }
+}
+
+/**
+ * Whether the app may start in this window: never inside a frame (a congress page of the app's origin that
+ * loads an address of the app in its own frame), which then shows nothing and asks nothing. Where the app
+ * starts, its window refuses every navigation to another document it did not start itself, where the
+ * browser has the Navigation API; the frame's sandbox is not the only line, since a page of the same
+ * origin can lift it.
+ */
+export function mayStartHere(): boolean {
+  if (window.top !== window.self) {
+    document.body?.replaceChildren();
+    return false;
+  }
+  const navigation = (window as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    if (refusesNavigation(event as Event & WindowNavigation, leaving)) event.preventDefault();
+  });
+  return true;
+}
