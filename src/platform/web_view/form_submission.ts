@@ -1,7 +1,7 @@
 import { readFormSubmission, type FormReadingTools } from './form_reader';
 
 /** Where a form is about to go, read as the browser reads it at submission. */
-interface FormSubmission {
+export interface FormSubmission {
   /** For a GET form, the action with the form's fields as its query. */
   readonly url: string;
   readonly method: 'get' | 'post' | 'dialog';
