@@ -7,7 +7,7 @@ import { sessionLinkSid } from './data/deep_link';
 import { LoginAnswerError, parseLoginAnswer } from './data/login_answer';
 import { NoticeFormatError, parseNotices } from './data/notice_item';
 import { parseTavoSettings, SettingsFormatError } from './data/tavo_item';
-import { decideLink } from './func_widget/link_rules';
+import { decideLink, readLink } from './func_widget/link_rules';
 import { AppService } from './service/app_service';
 import { freshApp } from './test/fresh_app';
 
@@ -213,7 +213,10 @@ describe('link decision', () => {
             !address.startsWith('https://www.youtube.com'),
         );
         fc.pre(!address.endsWith('back.php') && !address.endsWith('back_home.php'));
-        expect(decideLink(address, inGlanceView, rules)).toEqual({ allow: false, action: 'launch' });
+        expect(decideLink(readLink(address), inGlanceView, rules)).toEqual({
+          allow: false,
+          action: 'launch',
+        });
       }),
       RUNS,
     );
@@ -277,7 +280,7 @@ describe('link decision', () => {
     );
     fc.assert(
       fc.property(kinds, ({ address, action }) => {
-        expect(decideLink(address, false, rules)).toEqual(
+        expect(decideLink(readLink(address), false, rules)).toEqual(
           action ? { allow: false, action } : { allow: true },
         );
       }),
@@ -289,7 +292,7 @@ describe('link decision', () => {
     fc.assert(
       fc.property(fc.stringMatching(/^[a-z0-9=&]{0,12}$/), fc.boolean(), (q, inGlanceView) => {
         const address = `https://app.kalmo2024.org/glance_sub.php?${q}`;
-        expect(decideLink(address, inGlanceView, rules)).toEqual(
+        expect(decideLink(readLink(address), inGlanceView, rules)).toEqual(
           inGlanceView ? { allow: true } : { allow: false, action: 'glanceView' },
         );
       }),

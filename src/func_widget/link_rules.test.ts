@@ -1,5 +1,5 @@
 import appConfig from '../../app.config';
-import { decideLink, decodedQuery, removeAlarmSid, shareText, type LinkAction } from './link_rules';
+import { decideLink, decodedQuery, readLink, removeAlarmSid, shareText, type LinkAction } from './link_rules';
 
 // The shipped prefixes, so the table also holds for what the app is built with.
 const { extra } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
@@ -109,12 +109,30 @@ const table: [string, string, Expected, Expected?][] = [
   ['an upper-case data address', ' DATA:text/html,x', 'allow'],
 ];
 
+describe('readLink', () => {
+  it.each([
+    ['as it stands', `${S}/voting/a.php?x=1`, `${S}/voting/a.php?x=1`, 'app.kalmo2024.org'],
+    [
+      'white space, case and backslashes',
+      ' HTTPS://App.Kalmo2024.org\\voting\\a.php\n',
+      `${S}/voting/a.php`,
+      'app.kalmo2024.org',
+    ],
+    ['protocol-relative, taken as secure', '//app.kalmo2024.org/a.php', `${S}/a.php`, 'app.kalmo2024.org'],
+    ['another scheme', 'mailto:desk@kalmo2024.org', 'mailto:desk@kalmo2024.org', undefined],
+    ['no address', ' welcome.php ', 'welcome.php', undefined],
+  ])('%s', (_case, text, address, host) => {
+    const link = readLink(text);
+    expect([link.text, link.address, link.web?.host]).toEqual([text, address, host]);
+  });
+});
+
 describe('decideLink', () => {
   it.each(table)('%s', (_case, address, outside, inside = outside) => {
     const expected = (value: Expected) =>
       value === 'allow' ? { allow: true } : { allow: false, action: value };
-    expect(decideLink(address, false, rules)).toEqual(expected(outside));
-    expect(decideLink(address, true, rules)).toEqual(expected(inside));
+    expect(decideLink(readLink(address), false, rules)).toEqual(expected(outside));
+    expect(decideLink(readLink(address), true, rules)).toEqual(expected(inside));
   });
 });
 

@@ -4,12 +4,12 @@ import { parseAddress, parseQuery, queryValue } from '../data/address';
 export type LinkAction =
   'back' | 'home' | 'launch' | 'addAlarm' | 'removeAlarm' | 'glanceView' | 'image' | 'pdf' | 'share';
 
-export interface LinkDecision {
+interface LinkDecision {
   allow: boolean;
   action?: LinkAction;
 }
 
-export interface LinkRuleSettings {
+interface LinkRuleSettings {
   mapLinkPrefixes: readonly string[];
   videoLinkPrefix: string;
   /** The congress host; with a port ("host:port") only that port counts. */
@@ -27,26 +27,41 @@ const cancel = (action: LinkAction): LinkDecision => ({ allow: false, action });
 const SURROUNDING = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const INSIDE = /[\t\n\r]/g;
 
-/**
- * The address a browser goes to for a link's text: scheme and host lower-cased, white space dropped,
- * backslashes read as slashes (WHATWG parsing). A protocol-relative address is taken as secure: the rules
- * are not told the page's scheme, and either scheme names the same host. A text that is no address stays
- * as it is, without its white space.
- */
-export function browserAddress(text: string): string {
+/** A link as it enters the app, read once: the rules and the action that follows take it as it is. */
+interface Link {
+  /** As the page wrote it: the map and video prefixes count in their own spelling. */
+  text: string;
+  /**
+   * The address a browser goes to for the text: scheme and host lower-cased, white space dropped,
+   * backslashes read as slashes (WHATWG parsing). A protocol-relative address is taken as secure: the rules
+   * are not told the page's scheme, and either scheme names the same host. A text that is no address stays
+   * as it is, without its white space.
+   */
+  address: string;
+  /** The address read as an http(s) address; undefined for another scheme or none. */
+  web: URL | undefined;
+}
+
+export function readLink(text: string): Link {
   const stripped = text.replace(SURROUNDING, '').replace(INSIDE, '');
   const absolute = /^[\\/]{2}/.test(stripped) ? `https:${stripped}` : stripped;
+  let url: URL | undefined;
   try {
-    return new URL(absolute).href;
+    url = new URL(absolute);
   } catch {
-    return stripped;
+    return { text, address: stripped, web: undefined };
   }
+  return { text, address: url.href, web: isWeb(url) ? url : undefined };
+}
+
+function isWeb(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
 function webAddress(address: string): URL | undefined {
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+    return isWeb(url) ? url : undefined;
   } catch {
     return undefined;
   }
@@ -84,15 +99,15 @@ function underUploadPath(url: URL, uploadHostPath: string): boolean {
  * read as a browser reads it, so a foreign page that merely names the congress host (in its query, or after a
  * backslash) still goes outside.
  */
-export function isCongressAddress(address: string, rules: LinkRuleSettings): boolean {
-  const url = webAddress(browserAddress(address));
+export function isCongressAddress(link: Link, rules: LinkRuleSettings): boolean {
+  const url = link.web;
   if (!url) return false;
   return congressHosts(rules).includes(url.host) || underUploadPath(url, rules.uploadHostPath);
 }
 
 /** The path of a web address (the whole text of anything else): a version query or anchor names no other document. */
-function pathOf(address: string): string {
-  return webAddress(address)?.pathname ?? address;
+function pathOf(link: Link): string {
+  return link.web?.pathname ?? link.address;
 }
 
 /** A map or video address loads inside only as the page wrote it in the prefix's own spelling. */
@@ -110,18 +125,18 @@ function isMapOrVideoLink(text: string, rules: LinkRuleSettings): boolean {
  * removed; 8. "glance_sub.php" outside the detail view: opens it there; 9. ending ".jpg", ".png" or ".gif":
  * the picture viewer; 10. a path ending ".pdf", whatever query follows: the PDF viewer; 11. "social.php": shared; 12. anything else: loads.
  */
-export function decideLink(text: string, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
-  const address = browserAddress(text);
+export function decideLink(link: Link, inGlanceView: boolean, rules: LinkRuleSettings): LinkDecision {
+  const { text, address } = link;
   if (address.endsWith('back.php')) return cancel('back');
   if (address.endsWith('back_home.php')) return cancel('home');
   if (isMapOrVideoLink(text, rules)) return ALLOW;
   if (!['http', 'mailto:', 'tel:'].some((start) => address.toLowerCase().startsWith(start))) return ALLOW;
-  if (!isCongressAddress(address, rules)) return cancel('launch');
+  if (!isCongressAddress(link, rules)) return cancel('launch');
   if (address.includes('add_alarm.php')) return cancel('addAlarm');
   if (address.includes('remove_alarm.php')) return cancel('removeAlarm');
   if (address.includes('glance_sub.php') && !inGlanceView) return cancel('glanceView');
   if (['.jpg', '.png', '.gif'].some((end) => address.endsWith(end))) return cancel('image');
-  if (pathOf(address).endsWith('.pdf')) return cancel('pdf');
+  if (pathOf(link).endsWith('.pdf')) return cancel('pdf');
   if (address.includes('social.php')) return cancel('share');
   return ALLOW;
 }

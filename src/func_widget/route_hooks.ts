@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { BackPriority, useBackHandler } from './back_key';
-import { browserAddress, isCongressAddress } from './link_rules';
+import { isCongressAddress, readLink } from './link_rules';
 import { popRoute } from '../dialog/navigator';
 
 /** A route argument as one text ("" when absent). */
@@ -14,8 +14,8 @@ export function routeText(value: string | string[] | undefined): string {
  * outside (an address typed or linked), so it shows nothing the rules would send outside.
  */
 export function congressAddressArg(value: string | string[] | undefined): string | undefined {
-  const address = browserAddress(routeText(value));
-  return isCongressAddress(address, settings) ? address : undefined;
+  const link = readLink(routeText(value));
+  return isCongressAddress(link, settings) ? link.address : undefined;
 }
 
 /** Closes the top route on the back key. */

@@ -7,10 +7,10 @@ import { shortLink } from '../service/short_link';
 import { encodeQuery } from '../data/query';
 import { browserLaunch } from '../dialog/func';
 import {
-  browserAddress,
   decideLink,
   decodedQuery,
   isCongressAddress,
+  readLink,
   removeAlarmSid,
   shareText,
   type LinkAction,
@@ -20,7 +20,7 @@ import { PlatformWidget } from '../dialog/platform_widget';
 import { showToast } from './toast';
 
 /** A frame at this address (or origin) is a congress page: only such a frame speaks for the page. */
-export const isCongressPage = (address: string): boolean => isCongressAddress(address, settings);
+export const isCongressPage = (address: string): boolean => isCongressAddress(readLink(address), settings);
 
 /** The link rules bound to one in-app web view. */
 export class WebviewSetting {
@@ -37,9 +37,10 @@ export class WebviewSetting {
    */
   overRideUrlLoading(address: string, frame: RequestFrame): boolean {
     debugLog(`웹뷰s [shouldOverrideUrlLoading]: ${address}.`);
-    const decision = decideLink(address, this.inGlanceView, settings);
+    const link = readLink(address);
+    const decision = decideLink(link, this.inGlanceView, settings);
     // The action gets the address the browser would have gone to.
-    if (decision.action && frame === 'top') void this.run(decision.action, browserAddress(address));
+    if (decision.action && frame === 'top') void this.run(decision.action, link.address);
     return decision.allow;
   }
 

@@ -1,5 +1,5 @@
 /** One page of the frame's history. */
-export interface FrameEntry {
+interface FrameEntry {
   readonly url: string;
   /**
    * The browser loaded it by itself (a posted form, a script navigation no event showed), so the browser's
@@ -9,7 +9,7 @@ export interface FrameEntry {
 }
 
 /** The navigation under way, decided when it started. */
-export interface PendingLoad {
+interface PendingLoad {
   readonly url: string;
   /** It added the last entry (rather than changing the one shown). */
   readonly pushed: boolean;
@@ -62,13 +62,13 @@ export type FrameEffect =
   /** The address led to another site: it opens outside the app. */
   | { readonly type: 'openOutside'; readonly url: string };
 
-export interface FrameStep {
+interface FrameStep {
   readonly history: FrameHistory;
   readonly effects: readonly FrameEffect[];
 }
 
 /** Whether the link rules let the address load; may run the rules' native action for it. */
-export type Decide = (url: string) => boolean;
+type Decide = (url: string) => boolean;
 
 const BLANK = 'about:blank';
 
