@@ -190,7 +190,7 @@ describe('Intro screen', () => {
     try {
       render(<Intro />);
       await settle(SPLASH_PAUSE_MS * 2);
-      expect(screen.getByLabelText('KALMO 2024')).toBeTruthy();
+      screen.getByLabelText('KALMO 2024');
       expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     } finally {
       jest.dontMock('./home');
@@ -213,7 +213,7 @@ describe('Intro screen', () => {
       expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
       arrive();
       await settle(SPLASH_PAUSE_MS);
-      expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+      screen.getByRole('button', { name: 'Open menu' });
     } finally {
       jest.dontMock('./home');
     }

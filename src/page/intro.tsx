@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { catalogue } from '../constants';
+import { catalogue, CONGRESS_GRADIENT } from '../constants';
 import { NavItemController } from '../controller/nav_item_controller';
 import type { NotificationController } from '../controller/notification_controller';
 import { sessionLinkSid } from '../data/deep_link';
@@ -38,7 +38,7 @@ const frames = (count: number) =>
 const loadHome = () => import('./home');
 
 /** Work done under the splash while it pauses; settles when the home shell is ready to be shown. */
-export type UnderSplash = () => Promise<void>;
+type UnderSplash = () => Promise<void>;
 
 const fetchHome: UnderSplash = async () => {
   await loadHome();
@@ -137,13 +137,13 @@ function useStaticSplashHandOver(): () => void {
 }
 
 /** The splash picture: the key visual on the yellow-to-orange gradient, the organiser band at the bottom. */
-export function IntroPage() {
+function IntroPage() {
   const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const pictureShown = useStaticSplashHandOver();
   const wide = width > 500;
   return (
-    <LinearGradient colors={['#FAC317', '#F69622']} style={styles.splash}>
+    <LinearGradient colors={CONGRESS_GRADIENT} style={styles.splash}>
       <View style={styles.middle} accessibilityRole="image" accessibilityLabel="KALMO 2024">
         <Image
           source={wide ? images.introVisualWide : images.introVisualNarrow}
