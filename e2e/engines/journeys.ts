@@ -115,6 +115,19 @@ export function crossEngineSet(engine: EngineName): void {
       await waitForShown(driver, { name: 'Open menu' }, 20_000);
     };
 
+    /** The Navigation test page, reached from the Survey by a script navigation of the congress page. */
+    const openNavigationTest = async () => {
+      await loggedInHome();
+      await tap(driver, { name: 'Survey' });
+      await waitForShown(driver, heading('Survey'));
+      // A script navigation to the congress host is allowed like any congress link.
+      await driver.run(
+        `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
+        { path: HOSTILE_PAGE },
+      );
+      await waitForShown(driver, heading('Navigation test'));
+    };
+
     step('shows the splash, then the home shell with the server notices', async () => {
       // Opened after another page, so that Back has somewhere to leave to.
       await driver.open(`${url}/__dev/state`);
@@ -196,15 +209,7 @@ export function crossEngineSet(engine: EngineName): void {
     });
 
     step("a congress page's form to another site opens outside; its own links stay inside", async () => {
-      await loggedInHome();
-      await tap(driver, { name: 'Survey' });
-      await waitForShown(driver, heading('Survey'));
-      // A script navigation to the congress host is allowed like any congress link.
-      await driver.run(
-        `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
-        { path: HOSTILE_PAGE },
-      );
-      await waitForShown(driver, heading('Navigation test'));
+      await openNavigationTest();
       const fixture = await frameAddress(driver, CONGRESS_PAGE);
 
       const outside = otherSite.nextRequest('/posted', 15_000);
@@ -259,16 +264,7 @@ export function crossEngineSet(engine: EngineName): void {
       'a short link and a script navigation to another site open outside; Back steps once per page',
       async () => {
         // Goes on from the Navigation test page the step before left, opened from the Survey.
-        if (!(await isShown(driver, heading('Navigation test')))) {
-          await loggedInHome();
-          await tap(driver, { name: 'Survey' });
-          await waitForShown(driver, heading('Survey'));
-          await driver.run(
-            `document.querySelector('iframe[title="${CONGRESS_PAGE}"]').contentWindow.location.href = args.path;`,
-            { path: HOSTILE_PAGE },
-          );
-          await waitForShown(driver, heading('Navigation test'));
-        }
+        if (!(await isShown(driver, heading('Navigation test')))) await openNavigationTest();
         const fixture = await frameAddress(driver, CONGRESS_PAGE);
 
         await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
