@@ -1,3 +1,4 @@
+import { guardAppWindow } from './platform/app_window';
 import { installBackKey } from './platform/back_key';
 import { platform } from './platform/current';
 import { _firebaseMessagingBackgroundHandler, setupNotifications } from './controller/notifications';
@@ -8,10 +9,11 @@ import { debugLog } from './service/debug_log';
 let started: Promise<void> | undefined;
 
 /**
- * The back key installed, the settings request set off, the launching address read, push messaging and
- * notifications made ready.
+ * The app's window guarded, the back key installed, the settings request set off, the launching address
+ * read, push messaging and notifications made ready.
  */
 async function begin(): Promise<void> {
+  guardAppWindow();
   // The system's back key (the phone's key; the browser's Back and Escape) asks the app from the first screen on.
   installBackKey();
   // Start-up's first step waits for this answer; asking now lets it travel while the toolkit starts.

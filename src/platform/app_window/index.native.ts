@@ -3,6 +3,8 @@ export function mayStartHere(): boolean {
   return true;
 }
 
+export function guardAppWindow(): void {}
+
 export function leaveApp(go: () => void): void {
   go();
 }

@@ -14,19 +14,21 @@ export function leaveApp(go: () => void): void {
 
 /**
  * Whether the app may start in this window: never inside a frame (a congress page of the app's origin that
- * loads an address of the app in its own frame), which then shows nothing and asks nothing. Where the app
- * starts, its window refuses every navigation to another document it did not start itself, where the
- * browser has the Navigation API; the frame's sandbox is not the only line, since a page of the same
- * origin can lift it.
+ * loads an address of the app in its own frame), which then shows nothing and asks nothing.
  */
 export function mayStartHere(): boolean {
-  if (window.top !== window.self) {
-    document.body?.replaceChildren();
-    return false;
-  }
+  if (window.top === window.self) return true;
+  document.body?.replaceChildren();
+  return false;
+}
+
+/**
+ * The app's window refuses every navigation to another document it did not start itself, where the browser
+ * has the Navigation API; the frame's sandbox is not the only line, since a page of the same origin can lift it.
+ */
+export function guardAppWindow(): void {
   const navigation = (window as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener('navigate', (event) => {
     if (refusesNavigation(event as Event & WindowNavigation, leaving)) event.preventDefault();
   });
-  return true;
 }
