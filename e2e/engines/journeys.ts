@@ -247,6 +247,8 @@ export function crossEngineSet(engine: EngineName): void {
         arrived = true;
         return seen;
       });
+      // Awaited below; a tap that fails first must not leave it unhandled.
+      request.catch(() => {});
       await tapInPage(control);
       const offer = { name: 'Open', role: 'button' };
       for (const until = Date.now() + 30_000; !arrived && Date.now() < until;) {
@@ -260,40 +262,46 @@ export function crossEngineSet(engine: EngineName): void {
       await driver.closeOtherWindows();
     };
 
-    step(
-      'a short link and a script navigation to another site open outside; Back steps once per page',
-      async () => {
-        // Goes on from the Navigation test page the step before left, opened from the Survey.
-        if (!(await isShown(driver, heading('Navigation test')))) await openNavigationTest();
-        const fixture = await frameAddress(driver, CONGRESS_PAGE);
+    /** Back through a script navigation and a link of the Navigation test page, to the Survey, then home. */
+    const backOncePerPage = async () => {
+      await tapInPage(inPage('Registration desk by script', 'button'));
+      await waitForShown(driver, heading('Registration desk'));
+      await driver.back();
+      await waitForShown(driver, heading('Navigation test'));
+      await tapInPage(inPage('Preview room', 'link'));
+      await waitForShown(driver, heading('Preview room'));
+      await driver.back();
+      await waitForShown(driver, heading('Navigation test'));
+      await driver.back();
+      await waitForShown(driver, heading('Survey'));
+      await driver.back();
+      await waitForGone(driver, { css: `iframe[title="${CONGRESS_PAGE}"]` });
+      await waitForShown(driver, { name: 'QR code' });
+    };
 
-        await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
-        await waitForShown(driver, heading('Navigation test'));
-        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture, 'the page is back, not blank');
+    step('a script navigation and a link inside the congress page: Back steps once per page', async () => {
+      // Goes on from the Navigation test page the step before left, opened from the Survey.
+      if (!(await isShown(driver, heading('Navigation test')))) await openNavigationTest();
+      await backOncePerPage();
+    });
 
-        await opensOutside(inPage('Go elsewhere by script', 'button'), '/scripted');
-        await waitForShown(driver, heading('Navigation test'));
-        assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+    /** Opens the short link and the script navigation to another site; the Navigation test page stays. */
+    const openBothOutside = async () => {
+      const fixture = await frameAddress(driver, CONGRESS_PAGE);
+      await opensOutside(inPage('Short link elsewhere', 'link'), '/redirected');
+      await waitForShown(driver, heading('Navigation test'));
+      assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture, 'the page is back, not blank');
 
-        await tapInPage(inPage('Registration desk by script', 'button'));
-        await waitForShown(driver, heading('Registration desk'));
-        await driver.back();
-        await waitForShown(driver, heading('Navigation test'));
-        await tapInPage(inPage('Preview room', 'link'));
-        await waitForShown(driver, heading('Preview room'));
-        await driver.back();
-        await waitForShown(driver, heading('Navigation test'));
-        await driver.back();
-        await waitForShown(driver, heading('Survey'));
-        await driver.back();
-        await waitForGone(driver, { css: `iframe[title="${CONGRESS_PAGE}"]` });
-        await waitForShown(driver, { name: 'QR code' });
-      },
-      {
-        webkit:
-          "WebKitGTK: the tap on the congress page's short link, once scrolled into view, lands as the start of the drawer's swipe: the drawer opens and the link is never followed",
-      },
-    );
+      // Without the Navigation API (WebKit), the browser's refusal names only the other site's origin.
+      await opensOutside(inPage('Go elsewhere by script', 'button'), engine === 'webkit' ? '/' : '/scripted');
+      await waitForShown(driver, heading('Navigation test'));
+      assert.equal(await frameAddress(driver, CONGRESS_PAGE), fixture);
+    };
+
+    step('a short link and a script navigation to another site open outside; the page stays', async () => {
+      await openNavigationTest();
+      await openBothOutside();
+    });
 
     step('settings switch push notices off and on at the server', async () => {
       await loggedInHome();
@@ -391,6 +399,20 @@ export function crossEngineSet(engine: EngineName): void {
       {
         webkit:
           "WebKitGTK's automation session loses what a service worker put in a cache once that worker stops, keeping only the cache's name, so the precache is empty; a ten-line worker whose page leaves its origin for two seconds loses its cache the same way",
+      },
+    );
+
+    // Last, since in WebKit it leaves the app on the congress page.
+    step(
+      'after pages opened outside, Back still steps once per page',
+      async () => {
+        await openNavigationTest();
+        await openBothOutside();
+        await backOncePerPage();
+      },
+      {
+        webkit:
+          "after the app's offers to open the pages outside (WebKit opens no window the tap did not) have closed, one Back changes nothing: the history keeps an entry that shows the same pages",
       },
     );
   });

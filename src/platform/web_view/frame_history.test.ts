@@ -93,19 +93,53 @@ describe('the frame history', () => {
       'the browser error page of a congress page is shown as it is',
       [load(SURVEY), open(TEST), { type: 'unreadable', foreign: false }],
       [SURVEY, TEST],
-      [{ type: 'shown', url: SURVEY }, { type: 'load', url: TEST }, { type: 'errorPage' }],
+      [{ type: 'shown', url: SURVEY }, { type: 'load', url: TEST }, { type: 'loadEnded' }],
     ],
     [
-      'a short link whose redirect the browser blocked',
+      'a short link whose redirect the browser blocked opens outside at once; its error page is left after',
       [load(SURVEY), open(SHORT), blocked, { type: 'unreadable', foreign: false }, load(SURVEY)],
       [SURVEY],
       [
         { type: 'shown', url: SURVEY },
         { type: 'load', url: SHORT },
-        { type: 'load', url: SURVEY },
         { type: 'openOutside', url: SHORT },
+        { type: 'load', url: SURVEY },
         { type: 'shown', url: SURVEY },
       ],
+    ],
+    [
+      'a short link refused without an error page keeps the page as it is; the next link follows it',
+      [load(SURVEY), open(SHORT), blocked, open(TEST), load(TEST)],
+      [SURVEY, TEST],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'openOutside', url: SHORT },
+        { type: 'load', url: TEST },
+        { type: 'shown', url: TEST },
+      ],
+    ],
+    [
+      'a short link refused after the frame reported its page again: no new entry, it opens outside',
+      [
+        load(SURVEY),
+        open(SHORT),
+        { type: 'stayed' },
+        { type: 'blocked', errorPageShown: false, url: FOREIGN },
+      ],
+      [SURVEY],
+      [
+        { type: 'shown', url: SURVEY },
+        { type: 'load', url: SHORT },
+        { type: 'loadEnded' },
+        { type: 'openOutside', url: SHORT },
+      ],
+    ],
+    [
+      'a script navigation no event showed, refused after the frame reported its page again',
+      [load(SURVEY), { type: 'stayed' }, { type: 'blocked', errorPageShown: false, url: FOREIGN }],
+      [SURVEY],
+      [{ type: 'shown', url: SURVEY }, { type: 'loadEnded' }, { type: 'openOutside', url: FOREIGN }],
     ],
     [
       'a page that never showed (a download) gives way to the next: one entry',
@@ -152,7 +186,7 @@ describe('the frame history', () => {
       [
         { type: 'shown', url: SURVEY },
         { type: 'load', url: SHORT },
-        { type: 'errorPage' },
+        { type: 'loadEnded' },
         { type: 'load', url: SURVEY },
         { type: 'openOutside', url: SHORT },
       ],
@@ -177,15 +211,13 @@ describe('the frame history', () => {
       ],
     ],
     [
-      'a refusal reported twice',
-      [load(SURVEY), open(SHORT), blocked, blocked, load(SURVEY)],
+      'a refusal reported twice opens outside once',
+      [load(SURVEY), open(SHORT), blocked, blocked],
       [SURVEY],
       [
         { type: 'shown', url: SURVEY },
         { type: 'load', url: SHORT },
-        { type: 'load', url: SURVEY },
         { type: 'openOutside', url: SHORT },
-        { type: 'shown', url: SURVEY },
       ],
     ],
     [
@@ -201,11 +233,11 @@ describe('the frame history', () => {
     ],
     [
       'a first page that leads elsewhere leaves a blank page',
-      [blocked],
+      [blocked, { type: 'unreadable', foreign: false }],
       ['about:blank'],
       [
-        { type: 'load', url: 'about:blank' },
         { type: 'openOutside', url: SURVEY },
+        { type: 'load', url: 'about:blank' },
       ],
     ],
     [

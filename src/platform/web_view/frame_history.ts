@@ -13,8 +13,6 @@ interface PendingLoad {
   readonly url: string;
   /** It added the last entry (rather than changing the one shown). */
   readonly pushed: boolean;
-  /** It takes the frame back after a navigation the browser blocked, whose error page may still load. */
-  readonly afterBlock?: boolean;
 }
 
 export interface FrameHistory {
@@ -27,6 +25,16 @@ export interface FrameHistory {
   readonly refusedUrl?: string;
   /** The navigation whose load ended on an error page, until the next event: its refusal may follow. */
   readonly errorPageOf?: PendingLoad;
+  /**
+   * A navigation ended with the frame still holding the page before it, until the next event: its refusal
+   * may follow. `url` is where it was going, when the app knew.
+   */
+  readonly stayedOf?: { readonly url?: string };
+  /**
+   * The browser refused the navigation under way while the frame still showed the page before it: that
+   * page stays, and an error page the browser loads over it after all is left for it.
+   */
+  readonly refusedInPlace?: boolean;
 }
 
 export type FrameEvent =
@@ -40,6 +48,8 @@ export type FrameEvent =
   | { readonly type: 'browserNavigation'; readonly url: string }
   /** A readable document finished loading; `traversal` when the browser's Back or Forward brought it. */
   | { readonly type: 'loaded'; readonly address: string; readonly traversal: boolean }
+  /** The frame reported a load, yet holds the document it showed before (WebKit, for a refused navigation). */
+  | { readonly type: 'stayed' }
   /** A document finished loading that the app cannot read: another site's, or the browser's error page. */
   | { readonly type: 'unreadable'; readonly foreign: boolean }
   /**
@@ -58,7 +68,8 @@ export type FrameEffect =
   | { readonly type: 'browserBack' }
   /** The address is shown: the page can be wired and reported. */
   | { readonly type: 'shown'; readonly url: string }
-  | { readonly type: 'errorPage' }
+  /** The navigation ended without a new page to wire: the browser's error page, or the page shown before. */
+  | { readonly type: 'loadEnded' }
   /** The address led to another site: it opens outside the app. */
   | { readonly type: 'openOutside'; readonly url: string };
 
@@ -90,10 +101,10 @@ function withTop(entries: readonly FrameEntry[], url: string): FrameEntry[] {
 }
 
 /** Back to the last entry: reloaded in place, as the app's own load. */
-function reloadTop(entries: readonly FrameEntry[], extra: Partial<PendingLoad> = {}): FrameStep {
+function reloadTop(entries: readonly FrameEntry[]): FrameStep {
   const url = entries[entries.length - 1].url;
   return {
-    history: { entries, pending: { url, pushed: false, ...extra } },
+    history: { entries, pending: { url, pushed: false } },
     effects: [{ type: 'load', url }],
   };
 }
@@ -105,18 +116,21 @@ function withoutPending(history: FrameHistory): readonly FrameEntry[] {
   return [{ url: BLANK, browserEntry: false }];
 }
 
+/** A web address that led to another site opens outside (an inline document or another scheme has no place there). */
+function openedOutside(cause: string | undefined): FrameEffect[] {
+  return cause !== undefined && /^https?:/i.test(cause) ? [{ type: 'openOutside', url: cause }] : [];
+}
+
 /**
- * The frame went to another site or was refused a page: back to the last allowed page; a web address that
- * led there opens outside (an inline document or another scheme has no place outside either).
+ * The frame went to another site or was refused a page: back to the last allowed page, and what led there
+ * opens outside: what the app asked the frame to load, else what the browser says it refused (a navigation
+ * no event showed).
  */
-function leaveForeignPage(history: FrameHistory, afterBlock: boolean, refused?: string): FrameStep {
-  // What the app asked the frame to load, else what the browser says it refused (a navigation no event showed).
-  const cause = history.pending?.url ?? refused;
-  const back = reloadTop(withoutPending(history), afterBlock ? { afterBlock } : {});
-  const outside = cause !== undefined && /^https?:/i.test(cause);
+function leaveForeignPage(history: FrameHistory, refused?: string): FrameStep {
+  const back = reloadTop(withoutPending(history));
   return {
     history: back.history,
-    effects: outside ? [...back.effects, { type: 'openOutside', url: cause }] : back.effects,
+    effects: [...back.effects, ...openedOutside(history.pending?.url ?? refused)],
   };
 }
 
@@ -146,7 +160,7 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
   switch (event.type) {
     case 'open': {
       // A page that never showed (still loading, or a download) gives way to the next: one entry.
-      const under = history.pending?.pushed && !history.pending.afterBlock ? entries.slice(0, -1) : entries;
+      const under = history.pending?.pushed ? entries.slice(0, -1) : entries;
       // Above a page the browser recorded, the browser records this one too, so its Back steps to each.
       const browserEntry = under[under.length - 1]?.browserEntry === true;
       return {
@@ -186,30 +200,41 @@ export function stepFrameHistory(history: FrameHistory, event: FrameEvent, decid
       };
     case 'loaded':
       return loaded(history, event.address, event.traversal, decide);
+    case 'stayed':
+      return {
+        history: { entries: withoutPending(history), pending: null, stayedOf: { url: history.pending?.url } },
+        effects: [{ type: 'loadEnded' }],
+      };
     case 'unreadable':
       if (history.refusedPageComing)
-        return leaveForeignPage({ entries, pending: history.pending }, false, history.refusedUrl);
-      if (history.pending?.afterBlock) {
-        // The error page of the navigation already taken back.
-        return { history: { entries, pending: { ...history.pending, afterBlock: false } }, effects: [] };
-      }
-      if (event.foreign) return leaveForeignPage(history, false);
+        return leaveForeignPage({ entries, pending: history.pending }, history.refusedUrl);
+      // The error page of a refusal already answered: the page it was refused over comes back.
+      if (history.refusedInPlace) return reloadTop(entries);
+      if (event.foreign) return leaveForeignPage(history);
       return {
         history: { entries, pending: null, errorPageOf: history.pending ?? undefined },
-        effects: [{ type: 'errorPage' }],
+        effects: [{ type: 'loadEnded' }],
       };
     case 'blocked':
       // One refusal can be reported more than once.
-      if (history.pending?.afterBlock) return { history, effects: [] };
+      if (history.refusedInPlace) return { history, effects: [] };
       // The browser may report the refusal after its error page has loaded.
-      if (history.errorPageOf)
-        return leaveForeignPage({ entries, pending: history.errorPageOf }, false, event.url);
-      // Another web view of the app may be the one refused: this one waits for its own error page. A
-      // navigation that starts before the error page has loaded may never finish loading (Chromium, with
-      // the service worker running).
+      if (history.errorPageOf) return leaveForeignPage({ entries, pending: history.errorPageOf }, event.url);
+      // Or after the frame went back to the page it showed, which stays.
+      if (history.stayedOf)
+        return {
+          history: { entries, pending: null },
+          effects: openedOutside(history.stayedOf.url ?? event.url),
+        };
+      // Another web view of the app may be the one refused: this one waits for its own error page.
       if (history.pending === null || event.errorPageShown) {
         return { history: { ...history, refusedPageComing: true, refusedUrl: event.url }, effects: [] };
       }
-      return leaveForeignPage(history, true, event.url);
+      // The frame still shows the page before: it stays. Loading it again here would race the browser's
+      // error page, and in Chromium with the service worker running that load may never finish.
+      return {
+        history: { entries: withoutPending(history), pending: null, refusedInPlace: true },
+        effects: openedOutside(history.pending.url),
+      };
   }
 }

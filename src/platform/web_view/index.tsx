@@ -52,6 +52,8 @@ export function InAppWebView(props: InAppWebViewProps) {
     let ownNavigation = false;
     // A form the rules let the browser send, until the browser reports it on its way.
     let sentForm: string | null = null;
+    // The page last shown, wired once.
+    let wiredDocument: Document | null = null;
     // Where the build's policy limits frames, another site never loads: the browser blocks it and says so,
     // and a frame that cannot be read without that is the browser's own error page.
     const app = frame.ownerDocument;
@@ -94,7 +96,7 @@ export function InAppWebView(props: InAppWebViewProps) {
           onVisited(effect.url);
           onProgress(100);
           return onLoadStop(effect.url);
-        case 'errorPage':
+        case 'loadEnded':
           return onProgress(100);
         case 'openOutside':
           return onForeignPage(effect.url);
@@ -136,6 +138,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     const attach = () => {
       const win = sameOriginWindow(frame);
       if (!win) return;
+      wiredDocument = win.document;
       wirePage(win, {
         follow,
         script,
@@ -160,6 +163,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     const onLoad = () => {
       const win = sameOriginWindow(frame);
       if (!win) dispatch({ type: 'unreadable', foreign: !framesGuarded });
+      else if (win.document === wiredDocument) dispatch({ type: 'stayed' });
       else dispatch({ type: 'loaded', address: win.location.href, traversal: cameBackOrForward(win) });
     };
 
