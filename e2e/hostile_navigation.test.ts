@@ -173,6 +173,13 @@ for (const variant of VARIANTS) {
             (frame) => (frame as HTMLIFrameElement).contentWindow!.navigator.serviceWorker.controller,
           );
         assert.ok(controlled, 'the service worker controls the congress page too');
+        const askedWorker = await page.locator('iframe[title="Congress page"]').evaluate((frame) => {
+          const [entry] = (frame as HTMLIFrameElement).contentWindow!.performance.getEntriesByType(
+            'navigation',
+          ) as PerformanceNavigationTiming[];
+          return entry.workerStart;
+        });
+        assert.equal(askedWorker, 0, 'yet the congress page comes from the network, not through the worker');
       }
     });
 

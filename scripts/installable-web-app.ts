@@ -35,6 +35,24 @@ export async function keptPage({ response }: { response: Response }) {
   return response.status === 200 && response.type === 'basic' && !response.redirected ? response : null;
 }
 
+/**
+ * What the app's frame opens (the congress pages) goes to the network without the worker, which keeps only
+ * the app's own page; where the browser has no static routes, the rules above pass those requests on. (In
+ * Chromium, a frame's page loaded through the worker after the browser's error page may never arrive.)
+ */
+export function routeFramesToNetwork(worker: {
+  addEventListener(
+    type: 'install',
+    listener: (event: { addRoutes?(rule: unknown): Promise<void> }) => void,
+  ): void;
+}) {
+  worker.addEventListener('install', (event) => {
+    event.addRoutes?.({ condition: { requestDestination: 'iframe' }, source: 'network' }).catch(() => {});
+  });
+}
+
+const FRAME_ROUTES = 'frame-routes.js';
+
 const HEAD_LINES = [
   '<link rel="manifest" href="/manifest.webmanifest">',
   '<meta name="theme-color" content="#F69622">',
@@ -51,11 +69,13 @@ function linkManifest(dist: string): void {
 }
 
 async function serviceWorker(dist: string): Promise<void> {
+  writeFileSync(join(dist, FRAME_ROUTES), `(${routeFramesToNetwork.toString()})(self);\n`);
   const { count, size, warnings } = await generateSW({
+    importScripts: [FRAME_ROUTES],
     globDirectory: dist,
     globPatterns: ['**/*.{js,mjs,css,png,webp,jpg,gif,ico,svg,ttf,woff2,wasm,webmanifest}'],
     // The page itself comes from the network first (below), so that a new build shows on the next start.
-    globIgnores: ['index.html', 'sw.js', 'metadata.json'],
+    globIgnores: ['index.html', 'sw.js', FRAME_ROUTES, 'metadata.json'],
     swDest: join(dist, 'sw.js'),
     // The bundles and pictures carry their content hash in their names.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
