@@ -139,12 +139,11 @@ describe('the page navigation script of the native web view', () => {
     assert.equal(page.url(), `${origin}/forms?v=1`);
     assert.deepEqual(received, []);
   }
-  /** What the server received, once the first request is in. */
-  async function receivedSoon() {
-    for (let tries = 0; received.length === 0 && tries < 100; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return received;
+  /** Releases a held form the app allows and waits for its answer to show, so that no load is left running. */
+  async function releaseSent(id: string, url: string) {
+    const answered = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    await release(id, url);
+    await answered;
   }
 
   for (const [how, control, url, body] of [
@@ -167,9 +166,9 @@ describe('the page navigation script of the native web view', () => {
       ]);
       assert.deepEqual(received, [], 'nothing was sent before the app decided');
 
-      await release(await heldKey(), `${origin}${url}`);
-      assert.deepEqual(await receivedSoon(), [`POST ${url} ${body}`]);
-      await page.waitForURL(`${origin}${url}`);
+      await releaseSent(await heldKey(), `${origin}${url}`);
+      assert.deepEqual(received, [`POST ${url} ${body}`]);
+      assert.equal(page.url(), `${origin}${url}`);
     });
   }
 
@@ -285,8 +284,8 @@ describe('the page navigation script of the native web view', () => {
       await postedSoFar(1);
       await page.evaluate(bend, otherSite);
       await page.evaluate(() => document.forms.namedItem('post')!.setAttribute('action', '/moved'));
-      await release(await heldKey(), `${origin}/elsewhere`);
-      assert.deepEqual(await receivedSoon(), ['POST /elsewhere memo=hi&send=yes']);
+      await releaseSent(await heldKey(), `${origin}/elsewhere`);
+      assert.deepEqual(received, ['POST /elsewhere memo=hi&send=yes']);
     });
   }
 

@@ -404,8 +404,10 @@ export function crossEngineSet(engine: EngineName): void {
 
     // Last, since in WebKit it leaves the app on the congress page.
     step(
-      'after pages opened outside, Back still steps once per page',
+      'after pages opened outside on a Survey opened again, Back still steps once per page',
       async () => {
+        await openNavigationTest();
+        await backOncePerPage();
         await openNavigationTest();
         await openBothOutside();
         await backOncePerPage();
