@@ -3,13 +3,11 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { PHONES } from './browser';
 import { everyScreenAtSizes } from './screens';
 
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
+const SIZES = [PHONES[412], PHONES[360]];
 
 interface Exception {
   fg: string;

@@ -24,6 +24,13 @@ const QUIET_FLAGS = [
 ];
 
 export const PHONE = { width: 412, height: 915 };
+/** The phone screens the layout checks walk, by their width. */
+export const PHONES = {
+  320: { width: 320, height: 568 },
+  360: { width: 360, height: 640 },
+  390: { width: 390, height: 844 },
+  412: PHONE,
+} as const;
 export const LAPTOP = { width: 1280, height: 800 };
 /** The two sizes the web app's own journeys run at. */
 export const SCREENS = [

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { PHONES } from './browser';
 import {
   journeySuite,
   openDrawer,
@@ -173,7 +174,7 @@ describe('photo gallery on a small phone', () => {
 
   it('a tap in the middle of each tile opens its photo, not its favourite', async () => {
     const { page } = journey;
-    await page.setViewportSize({ width: 320, height: 568 });
+    await page.setViewportSize(PHONES[320]);
     await openHome(journey, '/?open=photo_list');
     for (let photo = 1; photo <= 6; photo++) {
       const tile = await page.getByRole('button', { name: `Photo ${photo}`, exact: true }).boundingBox();

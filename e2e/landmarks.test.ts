@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PHONES } from './browser';
 import { everyScreenAtSizes } from './screens';
 
 /** The full-screen viewers show one picture or document, named by its own label, and no text to head. */
@@ -43,7 +44,7 @@ everyScreenAtSizes({
   name: 'landmarks',
   suite: 'landmarks and headings',
   test: 'every screen has one main landmark and a heading, and an open dialog is all a screen reader is offered',
-  sizes: [{ width: 412, height: 915 }],
+  sizes: [PHONES[412]],
   find: async (page, screen) =>
     (await missingLandmarks(page)).filter((text) => !(text === 'no heading' && VIEWERS.has(screen))),
 });

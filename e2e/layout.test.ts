@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { PHONES } from './browser';
 import { everyScreenAtSizes } from './screens';
 
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-];
+const SIZES = [PHONES[320], PHONES[360], PHONES[412]];
 
 /**
  * Every text of the app's own document whose box is cut: by its own box (it needs more room than it has),

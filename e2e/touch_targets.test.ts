@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PHONES } from './browser';
 import { everyScreenAtSizes } from './screens';
 
 const SMALLEST = 44;
@@ -34,10 +35,6 @@ everyScreenAtSizes({
   name: 'touch_targets',
   suite: 'touch targets on phones',
   test: 'every control offers a finger at least 44×44 px at 320, 360 and 412',
-  sizes: [
-    { width: 320, height: 568 },
-    { width: 360, height: 640 },
-    { width: 412, height: 915 },
-  ],
+  sizes: [PHONES[320], PHONES[360], PHONES[412]],
   find: smallTargets,
 });
