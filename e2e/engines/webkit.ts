@@ -75,7 +75,8 @@ async function fitViewport(driver: WebDriver, screen: EngineOptions['screen']): 
  * pointer. WebKitGTK has the Navigation API only behind a feature flag, left off as it ships.
  */
 export async function launchWebKit(options: EngineOptions): Promise<Driver> {
-  // MiniBrowser now and then never comes up on a busy machine, and the session waits for it for ever.
+  // MiniBrowser now and then never comes up on a busy machine (WebKitWebDriver answers, no MiniBrowser
+  // process is left), and the session waits for it for ever; a healthy start takes a second or two.
   for (let attempt = 1; ; attempt++) {
     try {
       return await launchOnce(options);
@@ -85,11 +86,11 @@ export async function launchWebKit(options: EngineOptions): Promise<Driver> {
   }
 }
 
-const SESSION_ATTEMPTS = 3;
+const SESSION_ATTEMPTS = 6;
 
 class SessionTimeout extends Error {}
 
-const SESSION_MS = 45_000;
+const SESSION_MS = 15_000;
 
 function withinSessionTime<T>(promise: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
