@@ -1,9 +1,11 @@
-import { mayStartHere } from './src/platform/app_window';
+import { mayStartHere, startOutsideBundle } from './src/platform/app_window';
 
 // Required, not imported: nothing of the app runs where it may not start.
 if (mayStartHere()) {
-  const { startUp } = require('./src/main') as typeof import('./src/main');
-  require('expo-router/entry');
-  // Push messaging and notifications are set up before the root application shows anything: it waits for them.
-  void startUp();
+  startOutsideBundle(() => {
+    const { startUp } = require('./src/main') as typeof import('./src/main');
+    require('expo-router/entry');
+    // Push messaging and notifications are set up before the root application shows anything: it waits for them.
+    void startUp();
+  });
 }

@@ -12,9 +12,11 @@ import { routeNameOfScreen } from '../dialog/route_names';
 import { BehindOverlays, OverlayHost } from '../func_widget/overlay_host';
 import { ToastHost } from '../func_widget/toast';
 import { startUp } from '../main';
+import { IntroSequence, IntroSequenceProvider } from '../page/intro';
 import { useColumnSize } from '../platform/column';
 import { focusInto } from '../platform/focus';
 import { ScreenTransition } from '../platform/screen_transition';
+import { UnderStaticSplash } from '../platform/under_static_splash';
 import { subscribePushMessages } from '../controller/notifications';
 
 // A route opened by its address (a reload on the web) keeps the intro beneath it, so the app starts there.
@@ -61,10 +63,43 @@ function Column({ children }: { children: ReactNode }) {
   );
 }
 
+/** The named routes, each in its frame and sliding in as its options say. */
+function Routes() {
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, title: '' }}
+      screenLayout={({ route, options, children }) => (
+        <RouteFrame screen={route.name}>
+          <ScreenTransition animation={options.animation}>{children}</ScreenTransition>
+        </RouteFrame>
+      )}
+    >
+      <Stack.Screen name="index" />
+      <Stack.Screen name="main" />
+      <Stack.Screen name="login" options={slideUp} />
+      <Stack.Screen name="glance/view" options={slideUp} />
+      <Stack.Screen
+        name="booth/index"
+        options={{ animation: 'slide_from_right', presentation: 'fullScreenModal' }}
+      />
+      <Stack.Screen name="booth/scane" options={slideUp} />
+      <Stack.Screen name="booth/scane2" options={slideUp} />
+      <Stack.Screen name="booth_guide" options={seeThrough} />
+      <Stack.Screen name="booth_complete" options={seeThrough} />
+      <Stack.Screen name="photo/view" options={slideUp} />
+      <Stack.Screen name="pdf_view" />
+      <Stack.Screen name="image_view" />
+    </Stack>
+  );
+}
+
 /** The root application: its named routes, and the dialogs and toasts over every screen. */
 export default function MyApp() {
   const ready = useReady();
   const pathname = usePathname();
+  // The intro screen's sequence begins with the root, not when its route is first drawn.
+  const [intro] = useState(() => new IntroSequence());
+  useEffect(() => (ready ? intro.begin() : undefined), [ready, intro]);
 
   useEffect(() => routeState.setCurrent(pathname), [pathname]);
   useEffect(() => (ready ? subscribePushMessages() : undefined), [ready]);
@@ -76,30 +111,11 @@ export default function MyApp() {
         <StatusBar style="dark" />
         <Column>
           <BehindOverlays>
-            <Stack
-              screenOptions={{ headerShown: false, title: '' }}
-              screenLayout={({ route, options, children }) => (
-                <RouteFrame screen={route.name}>
-                  <ScreenTransition animation={options.animation}>{children}</ScreenTransition>
-                </RouteFrame>
-              )}
-            >
-              <Stack.Screen name="index" />
-              <Stack.Screen name="main" />
-              <Stack.Screen name="login" options={slideUp} />
-              <Stack.Screen name="glance/view" options={slideUp} />
-              <Stack.Screen
-                name="booth/index"
-                options={{ animation: 'slide_from_right', presentation: 'fullScreenModal' }}
-              />
-              <Stack.Screen name="booth/scane" options={slideUp} />
-              <Stack.Screen name="booth/scane2" options={slideUp} />
-              <Stack.Screen name="booth_guide" options={seeThrough} />
-              <Stack.Screen name="booth_complete" options={seeThrough} />
-              <Stack.Screen name="photo/view" options={slideUp} />
-              <Stack.Screen name="pdf_view" />
-              <Stack.Screen name="image_view" />
-            </Stack>
+            <IntroSequenceProvider value={intro}>
+              <UnderStaticSplash>
+                <Routes />
+              </UnderStaticSplash>
+            </IntroSequenceProvider>
           </BehindOverlays>
           <OverlayHost />
           <ToastHost />

@@ -9,6 +9,8 @@ import {
   getData,
   handleIncomingLink,
   Intro,
+  IntroSequence,
+  IntroSequenceProvider,
   SPLASH_PAUSE_MS,
   type IntroState,
 } from './intro';
@@ -172,6 +174,37 @@ describe('Intro screen', () => {
     expect(menuButton(false) !== null).toBe(true);
     expect([visuals(false), visuals(true)]).toEqual([before - 1, before - 1]);
     expect(tokenCalls()).toHaveLength(1);
+  });
+
+  const drawnUnder = (sequence: IntroSequence) =>
+    render(
+      <IntroSequenceProvider value={sequence}>
+        <Intro />
+      </IntroSequenceProvider>,
+    );
+
+  it.each([
+    ['while the sequence pauses', SPLASH_PAUSE_MS / 2],
+    ['after the sequence has yielded', SPLASH_PAUSE_MS * 2],
+  ])('takes over the sequence begun before it, drawn %s, and shows the shell', async (_, drawnAfter) => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody() });
+    const sequence = new IntroSequence();
+    sequence.begin();
+    await settle(drawnAfter);
+    drawnUnder(sequence);
+    await settle(SPLASH_PAUSE_MS);
+    screen.getByRole('button', { name: 'Open menu' });
+  });
+
+  it('asks a forced update once when the sequence was begun before it', async () => {
+    fake.route(settingsUrl(), { status: 200, body: settingsBody({ min: '9.0.0' }) });
+    const sequence = new IntroSequence();
+    sequence.begin();
+    await settle();
+    drawnUnder(sequence);
+    await settle(SPLASH_PAUSE_MS * 2);
+    expect(openDialogs()).toEqual(['Update']);
+    screen.getByLabelText('KALMO 2024');
   });
 
   it('keeps the splash when the settings cannot be loaded', async () => {

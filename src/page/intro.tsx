@@ -1,5 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,27 +107,95 @@ export function handleIncomingLink(link: string | null): void {
   if (sid !== undefined) nav.webView('program_view', { param: new Map([['sid', sid]]) });
 }
 
-function useAppLinks(state: IntroState, mounted: { current: boolean }) {
-  useEffect(() => {
-    const links = platform().links;
-    // The stream stays for the life of the app.
-    links.subscribe(handleIncomingLink, (error) => debugLog(`uriLinkStream err: ${String(error)}`));
-    readInitialUri(state, mounted);
-  }, [state, mounted]);
-}
-
 /** Asks once for the link that launched the app and keeps it for the start-up sequence. */
-function readInitialUri(state: IntroState, mounted: { current: boolean }): void {
+function readInitialUri(state: IntroState, present: () => boolean): void {
   state.initialUriRead = platform()
     .links.getInitialLink()
     .then(
       (link) => {
         if (link) debugLog(`getInitialUri uri: ${link}`);
-        if (mounted.current) state.initialUri = link;
+        if (present()) state.initialUri = link;
       },
       () => debugLog('falied to get initial uri'),
     );
 }
+
+interface IntroWatcher {
+  /** The home shell's code has come: it may be built beneath the splash. */
+  shell(Shell: typeof Home): void;
+  /** The sequence yielded yes. */
+  done(): void;
+}
+
+/**
+ * The intro screen's state and its start-up sequence, begun once by whichever draws the intro screen first (on
+ * the web the root layout, before the routes): the intro route then takes it over instead of starting again.
+ */
+export class IntroSequence {
+  readonly state: IntroState = { initialUri: null, launchNotification: undefined };
+  private Shell: typeof Home | null = null;
+  private done = false;
+  private begun = false;
+  private present = false;
+  private watcher: IntroWatcher | undefined;
+  private built: (container: unknown) => void = () => {};
+  private readonly container = new Promise<unknown>((resolve) => (this.built = resolve));
+
+  /** Starts the sequence the first time; yields what stops it from storing anything when its screen goes. */
+  begin(): () => void {
+    this.present = true;
+    if (!this.begun) {
+      this.begun = true;
+      this.run();
+    }
+    return () => {
+      this.present = false;
+    };
+  }
+
+  /** Tells the watcher at once what has already happened, then what happens next; yields its removal. */
+  watch(watcher: IntroWatcher): () => void {
+    this.watcher = watcher;
+    if (this.Shell) watcher.shell(this.Shell);
+    if (this.done) watcher.done();
+    return () => {
+      if (this.watcher === watcher) this.watcher = undefined;
+    };
+  }
+
+  /** The container the home shell is built in, once it is in the document. */
+  shellBuilt(container: unknown): void {
+    this.built(container);
+  }
+
+  private run(): void {
+    const links = platform().links;
+    // The stream stays for the life of the app.
+    links.subscribe(handleIncomingLink, (error) => debugLog(`uriLinkStream err: ${String(error)}`));
+    readInitialUri(this.state, () => this.present);
+    void platform().orientation.lockPortrait();
+    const buildShell = async () => {
+      const { Home } = await loadHome();
+      if (this.present) {
+        this.Shell = Home;
+        this.watcher?.shell(Home);
+      }
+      await picturesDecoded(await this.container);
+    };
+    getData(this.state, buildShell)
+      .then((yes) => {
+        if (!yes || !this.present) return;
+        this.done = true;
+        this.watcher?.done();
+      })
+      .catch((error) => debugLog('start-up stopped:', error));
+  }
+}
+
+const IntroSequenceContext = createContext<IntroSequence | null>(null);
+
+/** Hands the sequence begun here to the intro screen drawn inside. */
+export const IntroSequenceProvider = IntroSequenceContext.Provider;
 
 const SPLASH_PICTURES = 2;
 
@@ -188,34 +265,23 @@ function ShellUnderSplash({
  * The shell is built beneath the splash during the pause and shown when the sequence yields.
  */
 export function Intro() {
-  const [state] = useState<IntroState>({ initialUri: null, launchNotification: undefined });
+  const begunAbove = useContext(IntroSequenceContext);
+  const [sequence] = useState(() => begunAbove ?? new IntroSequence());
   const [Shell, setShell] = useState<typeof Home | null>(null);
   const [done, setDone] = useState(false);
-  const built = useRef<(container: unknown) => void>(() => {});
-  const mounted = useRef(true);
-  useAppLinks(state, mounted);
 
-  useEffect(() => {
-    mounted.current = true;
-    void platform().orientation.lockPortrait();
-    const buildShell = async () => {
-      const { Home } = await loadHome();
-      const container = new Promise((resolve) => (built.current = resolve));
-      // Built in slices between the frames of the splash, none of them a long task.
-      if (mounted.current) startTransition(() => setShell(() => Home));
-      await picturesDecoded(await container);
-    };
-    getData(state, buildShell)
-      .then((yes) => {
-        if (yes && mounted.current) setDone(true);
-      })
-      .catch((error) => debugLog('start-up stopped:', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, [state]);
+  useEffect(() => sequence.begin(), [sequence]);
+  useEffect(
+    () =>
+      sequence.watch({
+        // Built in slices between the frames of the splash, none of them a long task.
+        shell: (Home) => startTransition(() => setShell(() => Home)),
+        done: () => setDone(true),
+      }),
+    [sequence],
+  );
 
-  const onBuilt = useCallback((container: unknown) => built.current(container), []);
+  const onBuilt = useCallback((container: unknown) => sequence.shellBuilt(container), [sequence]);
   // A shell whose code came too late for the pause is shown as soon as it is there.
   const shown = done && Shell !== null;
   useEffect(() => {
@@ -225,7 +291,7 @@ export function Intro() {
     <View style={styles.splash}>
       {Shell ? (
         <ShellUnderSplash shown={shown} onBuilt={onBuilt}>
-          <Shell launchNotification={state.launchNotification} shown={shown} />
+          <Shell launchNotification={sequence.state.launchNotification} shown={shown} />
         </ShellUnderSplash>
       ) : null}
       {shown ? null : (

@@ -3,6 +3,11 @@ export function mayStartHere(): boolean {
   return true;
 }
 
+/** The phone starts the app while the bundle loads, as its app registry expects. */
+export function startOutsideBundle(start: () => void): void {
+  start();
+}
+
 export function guardAppWindow(): void {}
 
 export function leaveApp(go: () => void): void {

@@ -23,6 +23,15 @@ export function mayStartHere(): boolean {
 }
 
 /**
+ * Runs the app's start once the bundle's own top-level code has returned. An exception thrown beneath that
+ * frame, even one caught at once (react-native-web's style sheet refuses vendor selectors that way), makes the
+ * browser parse the whole bundle again for the stack trace's positions.
+ */
+export function startOutsideBundle(start: () => void): void {
+  queueMicrotask(start);
+}
+
+/**
  * The app's window refuses every navigation to another document it did not start itself, where the browser
  * has the Navigation API; the frame's sandbox is not the only line, since a page of the same origin can lift it.
  */
