@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
@@ -6,14 +7,36 @@ import type { Page, Request } from 'playwright-core';
 import { PHONE } from './browser';
 import { journeySuite, storeLogin, waitForHome, waitForStill } from './support';
 
-/** Where each splash picture lies and which file it paints, for the page's painted copy or the intro's. */
+/** The bytes a picture's address stands for: written into the page, or a file of the web build. */
+async function pictureBytes(page: Page, address: string): Promise<Buffer> {
+  const written = /^data:[^;,]+;base64,(.*)$/.exec(address);
+  if (written) return Buffer.from(written[1], 'base64');
+  const response = await page.request.get(address);
+  assert.ok(response.ok(), `${address} is not a file of the web build`);
+  return response.body();
+}
+
+/** Where each splash picture lies and what it paints (its bytes), for the page's painted copy or the intro's. */
 async function splashPictures(page: Page, selector: string) {
-  return page.locator(selector).evaluateAll((boxes) =>
+  const boxes = await page.locator(selector).evaluateAll((boxes) =>
     boxes.map((box) => {
       const { x, y, width, height } = box.getBoundingClientRect();
-      const painted = getComputedStyle(box).backgroundImage;
-      return { x, y, width, height, file: /\/assets\/[^"]+/.exec(painted)?.[0] };
+      const address = /url\("([^"]+)"\)/.exec(getComputedStyle(box).backgroundImage)?.[1];
+      return { x, y, width, height, address };
     }),
+  );
+  return Promise.all(
+    boxes.flatMap(({ address, ...box }) =>
+      address === undefined
+        ? []
+        : [
+            pictureBytes(page, address).then((bytes) => ({
+              ...box,
+              digest: createHash('sha256').update(bytes).digest('hex'),
+              size: bytes.length,
+            })),
+          ],
+    ),
   );
 }
 
@@ -55,14 +78,14 @@ describe('start-up', () => {
       const before = await page.screenshot();
       assert.equal(painted.length, 2);
       assert.ok(
-        painted.every((picture) => picture.file),
-        'both pictures come from the web build',
+        painted.every((picture) => picture.size > 0),
+        'both pictures are painted from the web build',
       );
 
       await page.unroute('**/*.js');
       await page.goto(server.url);
       await page.locator('#static-splash').waitFor({ state: 'detached' });
-      const drawn = (await splashPictures(page, '#root div')).filter((picture) => picture.file);
+      const drawn = await splashPictures(page, '#root div');
       assert.deepEqual(drawn, painted);
       assert.ok((await page.screenshot()).equals(before), 'the intro looks exactly like the painted splash');
       await page.setViewportSize(PHONE);

@@ -1,6 +1,7 @@
 // Writes the intro splash into the exported index.html as plain HTML and CSS, so the browser paints it
-// before any JavaScript runs. It draws what the intro screen draws, from the same hashed picture files,
-// and the intro removes it once its own pictures are shown.
+// before any JavaScript runs. It draws what the intro screen draws, from the same pictures, and the intro
+// removes it once its own pictures are shown. The phone's key visual is written into the page itself: it is
+// painted with the first paint, so no script's evaluation can come before it.
 // Usage: node scripts/inject-splash.mjs [web build folder, default dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -19,7 +20,13 @@ function exportedUrl(assetPath) {
   return `/${posix.join('assets', dir, found[0])}`;
 }
 
-const narrow = exportedUrl('assets/images/background/intro_visual2.webp');
+/** A packaged picture as a data address of its exported file's bytes. */
+function dataUrl(assetPath, type) {
+  const file = join(webDir, ...exportedUrl(assetPath).split('/'));
+  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
+}
+
+const narrow = dataUrl('assets/images/background/intro_visual2.webp', 'image/webp');
 const wide = exportedUrl('assets/images/background/intro_visual_f.png');
 const band = exportedUrl('assets/images/icons/ic_intro_bottom.png');
 
@@ -31,8 +38,7 @@ const WIDE = '(width > 500px)';
 // centred on the same gradient (CONGRESS_GRADIENT of src/constants.ts). src/platform/static_splash.test.ts
 // holds both against the app's.
 const COLUMN = '768px';
-const head = `<link rel="preload" as="image" href="${narrow}" media="not ${WIDE}" fetchpriority="high">
-<link rel="preload" as="image" href="${wide}" media="${WIDE}" fetchpriority="high">
+const head = `<link rel="preload" as="image" href="${wide}" media="${WIDE}" fetchpriority="high">
 <link rel="preload" as="image" href="${band}">
 <style id="static-splash-style">
 #static-splash{position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;background:#F69622 linear-gradient(180deg,#FAC317,#F69622)}

@@ -38,3 +38,8 @@ it('paints the congress gradient, its last colour beneath', () => {
   const [top, bottom] = CONGRESS_GRADIENT;
   expect(page).toContain(`background:${bottom} linear-gradient(180deg,${top},${bottom})`);
 });
+
+it("carries the phone's key visual in the page itself, painted with the first paint", () => {
+  expect(page).toMatch(/#static-splash \.visual\{[^}]*background-image:url\("data:image\/webp;base64,/);
+  expect(page).not.toContain('intro_visual2.');
+});
