@@ -25,18 +25,12 @@ async function splashPictures(page: Page, selector: string) {
       return { x, y, width, height, address };
     }),
   );
+  const painted = boxes.flatMap(({ address, ...box }) => (address === undefined ? [] : [{ address, box }]));
   return Promise.all(
-    boxes.flatMap(({ address, ...box }) =>
-      address === undefined
-        ? []
-        : [
-            pictureBytes(page, address).then((bytes) => ({
-              ...box,
-              digest: createHash('sha256').update(bytes).digest('hex'),
-              size: bytes.length,
-            })),
-          ],
-    ),
+    painted.map(async ({ address, box }) => {
+      const bytes = await pictureBytes(page, address);
+      return { ...box, digest: createHash('sha256').update(bytes).digest('hex'), size: bytes.length };
+    }),
   );
 }
 

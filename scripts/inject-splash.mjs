@@ -22,7 +22,7 @@ function exportedUrl(assetPath) {
 
 /** A packaged picture as a data address of its exported file's bytes. */
 function dataUrl(assetPath, type) {
-  const file = join(webDir, ...exportedUrl(assetPath).split('/'));
+  const file = join(webDir, exportedUrl(assetPath));
   return `data:${type};base64,${readFileSync(file).toString('base64')}`;
 }
 

@@ -136,21 +136,26 @@ export class IntroSequence {
   private Shell: typeof Home | null = null;
   private done = false;
   private begun = false;
-  private present = false;
+  /** How many screens that began it are still present: the root's and the intro route's. */
+  private holders = 0;
   private watcher: IntroWatcher | undefined;
   private built: (container: unknown) => void = () => {};
   private readonly container = new Promise<unknown>((resolve) => (this.built = resolve));
 
   /** Starts the sequence the first time; yields what stops it from storing anything when its screen goes. */
   begin(): () => void {
-    this.present = true;
+    this.holders += 1;
     if (!this.begun) {
       this.begun = true;
       this.run();
     }
     return () => {
-      this.present = false;
+      this.holders -= 1;
     };
+  }
+
+  private get present(): boolean {
+    return this.holders > 0;
   }
 
   /** Tells the watcher at once what has already happened, then what happens next; yields its removal. */
