@@ -3,9 +3,9 @@ export function mayStartHere(): boolean {
   return true;
 }
 
-/** The phone starts the app while the bundle loads, as its app registry expects. */
-export function startOutsideBundle(start: () => void): void {
-  start();
+/** The phone runs the start's steps while the bundle loads, as its app registry expects. */
+export function startOutsideBundle(...steps: (() => void)[]): void {
+  for (const step of steps) step();
 }
 
 export function guardAppWindow(): void {}

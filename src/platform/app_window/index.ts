@@ -23,12 +23,20 @@ export function mayStartHere(): boolean {
 }
 
 /**
- * Runs the app's start once the bundle's own top-level code has returned. An exception thrown beneath that
- * frame, even one caught at once (react-native-web's style sheet refuses vendor selectors that way), makes the
- * browser parse the whole bundle again for the stack trace's positions.
+ * Runs the app's start once the bundle's own top-level code has returned, each step in a task of its own, so that
+ * none holds the main thread long. An exception thrown beneath the bundle's frame, even one caught at once
+ * (react-native-web's style sheet refuses vendor selectors that way), makes the browser parse the whole bundle
+ * again for the stack trace's positions. A message channel, unlike a timer, is not held back in a hidden tab.
  */
-export function startOutsideBundle(start: () => void): void {
-  queueMicrotask(start);
+export function startOutsideBundle(...steps: (() => void)[]): void {
+  const channel = new MessageChannel();
+  const pending = [...steps];
+  channel.port1.onmessage = () => {
+    pending.shift()?.();
+    if (pending.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port2.postMessage(null);
 }
 
 /**

@@ -1,0 +1,19 @@
+// The browser's file, named in full: the tests resolve the phone's, which runs every step at once.
+const { startOutsideBundle } = jest.requireActual<typeof import('./index')>('./index.ts');
+
+describe("the browser's start", () => {
+  it('runs its steps in order, after the caller has returned, each in a task of its own', async () => {
+    const told: string[] = [];
+    startOutsideBundle(
+      () => {
+        told.push('first step');
+        queueMicrotask(() => told.push("first step's microtask"));
+      },
+      () => told.push('second step'),
+    );
+    told.push('caller returned');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(told).toEqual(['caller returned', 'first step', "first step's microtask", 'second step']);
+  });
+});
