@@ -4,15 +4,20 @@ const { startOutsideBundle } = jest.requireActual<typeof import('./index')>('./i
 describe("the browser's start", () => {
   it('runs its steps in order, after the caller has returned, each in a task of its own', async () => {
     const told: string[] = [];
-    startOutsideBundle(
-      () => {
-        told.push('first step');
-        queueMicrotask(() => told.push("first step's microtask"));
-      },
-      () => told.push('second step'),
+    const lastStepRun = new Promise<void>((resolve) =>
+      startOutsideBundle(
+        () => {
+          told.push('first step');
+          queueMicrotask(() => told.push("first step's microtask"));
+        },
+        () => {
+          told.push('second step');
+          resolve();
+        },
+      ),
     );
     told.push('caller returned');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await lastStepRun;
 
     expect(told).toEqual(['caller returned', 'first step', "first step's microtask", 'second step']);
   });
